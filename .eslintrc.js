@@ -1,0 +1,50 @@
+// Only src/platform may talk to the phone: everything else reaches it through the interfaces
+// there, so that tests and the browser preview can stand in for it.
+const phoneModules = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['PermissionsAndroid', 'Linking', 'BackHandler', 'AppState'],
+      message: 'Go through the interfaces in src/platform.',
+    },
+    { name: 'react-native-webview', message: 'Go through the interfaces in src/platform.' },
+    { name: 'react-native-device-info', message: 'Go through the interfaces in src/platform.' },
+  ],
+  patterns: [
+    {
+      group: ['react-native-webview/*', 'react-native-device-info/*'],
+      message: 'Go through the interfaces in src/platform.',
+    },
+    {
+      group: ['react-native/Libraries/**/{PermissionsAndroid,Linking,BackHandler,AppState}*'],
+      message: 'Go through the interfaces in src/platform.',
+    },
+  ],
+};
+
+module.exports = {
+  root: true,
+  extends: '@react-native',
+  ignorePatterns: ['node_modules/', 'android/', 'build/', 'dist/', 'coverage/', 'e2e-artifacts/'],
+  rules: {
+    'no-restricted-imports': ['error', phoneModules],
+    // `void promise` marks a call whose result nobody waits for.
+    'no-void': ['error', { allowAsStatement: true }],
+  },
+  overrides: [
+    {
+      // Tests drive the libraries' mocked native side directly.
+      files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+      rules: { 'no-restricted-imports': 'off' },
+    },
+    {
+      // Colours are 32-bit ARGB values.
+      files: ['src/app/colors.ts', 'src/app/theme.ts', 'src/app/theme.test.ts'],
+      rules: { 'no-bitwise': 'off' },
+    },
+    {
+      files: ['scripts/**', '*.config.js', 'jest/**', '.eslintrc.js'],
+      env: { node: true },
+    },
+  ],
+};

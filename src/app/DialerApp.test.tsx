@@ -1,0 +1,96 @@
+import React from 'react';
+import { AppRegistry, Appearance } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { NativeWebViewController } from '../platform/native/webview/NativeWebViewController';
+import { fakePlatform, settle, testSettings } from '../platform/testing/fakes';
+import { DialerApp } from './DialerApp';
+import { appName, main } from './main';
+
+function appWithRealWebView() {
+  const fake = fakePlatform();
+  const controllers: NativeWebViewController[] = [];
+  const platform = {
+    ...fake.platform,
+    createWebView: (handler: ConstructorParameters<typeof NativeWebViewController>[0]) => {
+      const web = new NativeWebViewController(handler);
+      controllers.push(web);
+      return web;
+    },
+  };
+  return { fake, platform, controllers };
+}
+
+describe('DialerApp', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('mounts the native web view once and loads the calling page once across many state changes', async () => {
+    const { platform } = appWithRealWebView();
+    const utils = render(<DialerApp platform={platform} settings={testSettings} />);
+    await act(settle);
+    const natives = () => screen.UNSAFE_getAllByType('RNCWebView' as never);
+    expect(natives()).toHaveLength(1);
+    const first = natives()[0];
+    const fire = (prop: string, nativeEvent: object) =>
+      act(() =>
+        (first!.props as Record<string, (e: object) => void>)[prop]!({
+          nativeEvent: { url: testSettings.callPageUrl, canGoBack: false, ...nativeEvent },
+          persist() {},
+          preventDefault() {},
+          isDefaultPrevented: () => true,
+        }),
+      );
+    for (let i = 0; i < 5; i++) {
+      fire('onLoadingStart', { loading: true });
+      fire('onLoadingFinish', {});
+      fire('onLoadingError', { code: -2, description: 'offline' });
+    }
+    utils.rerender(<DialerApp platform={platform} settings={testSettings} />);
+    expect(natives()).toHaveLength(1);
+    expect(natives()[0]).toBe(first);
+    expect(first!.props.newSource).toEqual({ uri: testSettings.callPageUrl });
+    expect(Commands.loadUrl).not.toHaveBeenCalled();
+    expect(Commands.reload).not.toHaveBeenCalled();
+  });
+
+  it('creates one page record however often the frame is rebuilt', async () => {
+    const { fake, platform } = appWithRealWebView();
+    const utils = render(<DialerApp platform={platform} settings={testSettings} />);
+    await act(settle);
+    for (let i = 0; i < 3; i++) {
+      utils.rerender(<DialerApp platform={platform} settings={testSettings} />);
+    }
+    await act(settle);
+    expect(fake.journal.filter(entry => entry === 'lifecycle.addListener')).toHaveLength(1);
+    expect(fake.journal.filter(entry => entry.startsWith('delay.after'))).toHaveLength(1);
+  });
+
+  it('looks the same with the system in dark mode', async () => {
+    const draw = async () => {
+      const { platform } = appWithRealWebView();
+      const utils = render(<DialerApp platform={platform} settings={testSettings} />);
+      await act(settle);
+      // The library names each web view's message channel after a React id.
+      const tree = JSON.stringify(utils.toJSON()).replace(/WebViewMessageHandler[^"]*/g, '');
+      utils.unmount();
+      return tree;
+    };
+    const light = await draw();
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    const dark = await draw();
+    expect(dark).toBe(light);
+  });
+});
+
+describe('main', () => {
+  it('sets the bar style before it hands the frame to React Native', () => {
+    const fake = fakePlatform();
+    const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => {
+      fake.journal.push('registerComponent');
+      return appName;
+    });
+    main(fake.platform, testSettings);
+    expect(fake.journal).toEqual(['systemBars.useLightIcons', 'registerComponent']);
+    expect(register.mock.calls[0]![0]).toBe('VeltraDialer');
+  });
+});

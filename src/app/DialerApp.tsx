@@ -1,0 +1,26 @@
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DialerPage } from '../page/DialerPage';
+import type { PlatformServices } from '../platform';
+import type { DialerSettings } from './settings';
+import { dialerTheme } from './theme';
+
+/** The app's title; the system shows it as the app's label (android/…/strings.xml holds it too). */
+export const appTitle = 'Veltra Dialer';
+
+export interface DialerAppProps {
+  readonly platform: PlatformServices;
+  readonly settings: DialerSettings;
+}
+
+/** The application frame: one light theme, and the calling page as its only page. */
+export function DialerApp({ platform, settings }: DialerAppProps) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={dialerTheme}>
+        <DialerPage platform={platform} settings={settings} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,16 @@
+/** The app's colours, as 32-bit ARGB values. */
+export const brandColor = 0xff1a3a2a;
+export const accentColor = 0xffb8963e;
+export const alertColor = 0xffb3261e;
+export const white = 0xffffffff;
+/** White at 54 % opacity. */
+export const translucentWhite = 0x8affffff;
+
+const hex2 = (n: number) => n.toString(16).padStart(2, '0');
+
+/** An ARGB value as a CSS colour string that React Native understands: #rrggbb or #rrggbbaa. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const rgb = `#${hex2((argb >>> 16) & 0xff)}${hex2((argb >>> 8) & 0xff)}${hex2(argb & 0xff)}`;
+  return a === 0xff ? rgb : rgb + hex2(a);
+}

@@ -1,0 +1,140 @@
+import { brandColor } from '../app/colors';
+import type { DialerSettings } from '../app/settings';
+import type {
+  LoadError,
+  NavigationDecision,
+  PagePermissionRequest,
+  PlatformServices,
+  WebViewController,
+} from '../platform';
+import { decideNavigation } from './navigationPolicy';
+import { offlineMessage } from './offlineMessage';
+
+/** What the screen is drawn from. A new object after every state change. */
+export interface PageView {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly micBlocked: boolean;
+}
+
+type PageFields = { -readonly [K in keyof PageView]: PageView[K] };
+
+/** How long after the first load was taken the update check runs. */
+export const updateCheckDelayMs = 4000;
+
+/**
+ * The calling page's state and behaviour. Plain TypeScript: it holds the fields, runs the set-up,
+ * the start sequence and the handlers, and tells its subscribers after each state change. The
+ * screen is drawn from `view`.
+ */
+export class _DialerPageState {
+  private web: WebViewController | undefined;
+  private fields: PageView = { loading: true, error: null, micBlocked: false };
+  private readonly listeners = new Set<() => void>();
+  private setUpDone = false;
+  private shown = false;
+
+  constructor(readonly platform: PlatformServices, readonly settings: DialerSettings) {}
+
+  get _web(): WebViewController {
+    if (!this.web) throw new Error('The web view is read before the page set-up stored it');
+    return this.web;
+  }
+  get _loading(): boolean {
+    return this.fields.loading;
+  }
+  get _error(): string | null {
+    return this.fields.error;
+  }
+  get _micBlocked(): boolean {
+    return this.fields.micBlocked;
+  }
+  get isSetUp(): boolean {
+    return this.setUpDone;
+  }
+  /** The page is still shown: the record is attached to the screen. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** The page set-up. Runs once per record, before the screen is first drawn from it. */
+  setUp(): void {
+    if (this.setUpDone) return;
+    this.setUpDone = true;
+    this.shown = true;
+    const { platform } = this;
+    platform.lifecycle.addListener(event => this._onLifecycle(event));
+    const web = platform.createWebView(request => this._onPagePermissionRequest(request));
+    web.enableJavaScript();
+    web.setBackgroundColor(brandColor);
+    web.setHandlers({
+      onNavigationRequest: url => this._onNavigationRequest(url),
+      onPageStarted: () => this._setState({ loading: true, error: null }),
+      onPageFinished: () => this._setState({ loading: false }),
+      onLoadError: error => this._onLoadError(error),
+    });
+    this.web = web;
+    web.allowMediaWithoutUserGesture();
+    void this._start();
+  }
+
+  /** The screen has shown the page again (or for the first time) / has removed it. */
+  attach(): void {
+    this.shown = true;
+  }
+  detach(): void {
+    this.shown = false;
+  }
+
+  /** Microphone check first, then the first load, then the update check 4 s after it was taken. */
+  async _start(): Promise<void> {
+    await this._ensureMic();
+    await this._web.loadRequest(this.settings.callPageUrl);
+    this.platform.delay.after(updateCheckDelayMs, () => {
+      void this._checkUpdate();
+    });
+  }
+
+  /** Filled in by the microphone flow. */
+  async _ensureMic(): Promise<boolean> {
+    return true;
+  }
+
+  /** Filled in by the update check. */
+  async _checkUpdate(): Promise<void> {}
+
+  /** Filled in by the microphone flow. */
+  _onPagePermissionRequest(request: PagePermissionRequest): void {
+    request.deny();
+  }
+
+  /** Filled in by the microphone flow. */
+  _onLifecycle(_event: string): void {}
+
+  _onNavigationRequest(url: string): NavigationDecision {
+    const verdict = decideNavigation(url, this.settings.crmDomain);
+    if (verdict.decision === 'cancel' && verdict.handOff !== null) {
+      this.platform.handoff.open(verdict.handOff);
+    }
+    return verdict.decision;
+  }
+
+  private _onLoadError(error: LoadError): void {
+    if (error.isMainFrame) this._setState({ loading: false, error: offlineMessage });
+  }
+
+  /** A state change of the page: assign fields and have the screen rebuilt. */
+  _setState(change: Partial<PageFields>): void {
+    this.fields = { ...this.fields, ...change };
+    this.listeners.forEach(listener => listener());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getView = (): PageView => this.fields;
+}

@@ -1,0 +1,25 @@
+import type { CreateWebView } from './webview';
+import type {
+  BackGesture,
+  Delay,
+  Lifecycle,
+  PackageInfo,
+  PermissionService,
+  SystemBars,
+  UrlHandoff,
+} from './services';
+
+export type * from './webview';
+export type * from './services';
+
+/** Everything the app asks of the phone. Created once at start and passed in. */
+export interface PlatformServices {
+  readonly createWebView: CreateWebView;
+  readonly permissions: PermissionService;
+  readonly handoff: UrlHandoff;
+  readonly lifecycle: Lifecycle;
+  readonly back: BackGesture;
+  readonly delay: Delay;
+  readonly packageInfo: PackageInfo;
+  readonly systemBars: SystemBars;
+}

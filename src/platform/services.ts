@@ -1,0 +1,64 @@
+/** What the system reports for this app's microphone permission. Only 'granted' means yes. */
+export type PermissionStatus = 'granted' | 'denied' | 'blocked';
+
+export interface PermissionService {
+  /** Shows nothing to the user. */
+  queryMicrophone(): Promise<PermissionStatus>;
+  /** The system may show its permission dialog. */
+  requestMicrophone(): Promise<PermissionStatus>;
+  /** Opens this app's page in the system settings; resolves whether it could be opened. */
+  openAppSettings(): Promise<boolean>;
+}
+
+/** Opens an address in another app chosen by the system. Never throws, never rejects. */
+export interface UrlHandoff {
+  open(url: string): void;
+}
+
+/** Application lifecycle notifications. `foreground` is a return to the foreground. */
+export type LifecycleEvent = 'foreground' | 'background' | 'inactive';
+
+export interface Lifecycle {
+  addListener(listener: (event: LifecycleEvent) => void): void;
+}
+
+/** The system back gesture. */
+export interface BackGesture {
+  /** Takes over the back gesture: the handler runs instead of the system's default. */
+  intercept(handler: () => void): void;
+  leaveApp(): void;
+}
+
+/** A one-shot delay. */
+export interface Delay {
+  after(ms: number, run: () => void): void;
+}
+
+/** The installed app's build number (the Android version code), as text. */
+export interface PackageInfo {
+  buildNumber(): Promise<string>;
+}
+
+export interface HttpRequestOptions {
+  /** One limit over the whole exchange: connecting, every redirect, the complete body. */
+  readonly timeoutMs: number;
+  readonly maxRedirects: number;
+}
+
+export interface HttpResponse {
+  /** The status of the last response. */
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  /** A GET with no headers of the app's own. Rejects on network failures and on the time limit. */
+  get(url: string, options: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+/** The style of the status and navigation bars. */
+export interface SystemBars {
+  /** Light icons over the app's own background colour, which shows behind both bars. */
+  useLightIcons(): void;
+}
