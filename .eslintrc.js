@@ -46,5 +46,20 @@ module.exports = {
       files: ['scripts/**', '*.config.js', 'jest/**', '.eslintrc.js'],
       env: { node: true },
     },
+    {
+      // The browser preview: its build stands react-native-web in for React Native.
+      files: ['preview/react-native.ts', 'preview/react-native-web.d.ts'],
+      rules: { 'no-restricted-imports': 'off' },
+    },
+    {
+      files: ['preview/shell/**', 'src/platform/preview/**'],
+      env: { browser: true },
+    },
+    {
+      // The preview's build and server, and the end-to-end tests that drive it in Chromium.
+      files: ['preview/**/*.mjs', 'e2e/**/*.mjs'],
+      env: { node: true },
+      parserOptions: { sourceType: 'module', ecmaVersion: 2022 },
+    },
   ],
 };

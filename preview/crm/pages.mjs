@@ -1,0 +1,113 @@
+// The demo CRM: a calling page and a call-history page on the CRM's calling host, and a partner
+// site outside the CRM's domain. They stand for the real CRM's pages in the preview.
+
+const style = `
+  body { margin: 0; font-family: Roboto, 'Helvetica Neue', Arial, sans-serif; background: #fbfaf7;
+         color: #1c1b1f; }
+  header { background: #ffffff; border-bottom: 1px solid #e0ddd5; padding: 16px; }
+  header h1 { margin: 0; font-size: 20px; }
+  header p { margin: 4px 0 0; font-size: 12px; color: #6b6962; }
+  main { padding: 16px; display: flex; flex-direction: column; gap: 12px; }
+  .card { background: #ffffff; border: 1px solid #e0ddd5; border-radius: 12px; padding: 12px 16px; }
+  .card h2 { margin: 0 0 8px; font-size: 15px; }
+  a { color: #1a5a8a; }
+  ul { margin: 0; padding-left: 18px; line-height: 1.8; }
+  button { font-size: 15px; padding: 10px 16px; border-radius: 20px; border: 1px solid #b8963e;
+           background: #fff7e6; cursor: pointer; }
+  #mic-status { font-size: 13px; margin: 8px 0 0; }
+`;
+
+function page(title, body, script = '') {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>${style}</style>
+</head>
+<body>
+${body}
+<script>
+document.getElementById('loaded').textContent =
+  'Loaded at ' + new Date().toLocaleTimeString('en-GB');
+${script}
+</script>
+</body>
+</html>`;
+}
+
+/** The calling page, at the CRM's calling address. */
+export function callingPage({ partnerOrigin }) {
+  return page(
+    'Veltra CRM · Calls',
+    `<header><h1>Calls</h1><p>Veltra CRM · calling page · <span id="loaded"></span></p></header>
+<main>
+  <section class="card">
+    <h2>Next call: Ada Lovelace</h2>
+    <ul>
+      <li><a id="tel-link" href="tel:+15550100">Call +1 555 0100</a></li>
+      <li><a id="mail-link" href="mailto:ada.lovelace@example.org">Write to ada.lovelace@example.org</a></li>
+    </ul>
+  </section>
+  <section class="card">
+    <h2>Headset</h2>
+    <button id="mic-button" type="button">Start call audio</button>
+    <p id="mic-status">Microphone not asked for yet.</p>
+  </section>
+  <section class="card">
+    <h2>More</h2>
+    <ul>
+      <li><a id="history-link" href="/history">Call history</a> (inside the CRM)</li>
+      <li><a id="partner-link" href="${partnerOrigin}/directory">Partner directory</a>
+        (another site)</li>
+    </ul>
+  </section>
+</main>`,
+    `
+const status = document.getElementById('mic-status');
+document.getElementById('mic-button').addEventListener('click', async () => {
+  status.textContent = 'Asking for the microphone…';
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    status.textContent = 'Microphone on.';
+    stream.getTracks().forEach(track => track.stop());
+  } catch (error) {
+    status.textContent = 'Microphone refused: ' + error.name + '.';
+  }
+});`,
+  );
+}
+
+/** The call history, a second page inside the CRM's domain. */
+export function historyPage({ older }) {
+  const calls = older
+    ? ['Grace Hopper · 3 min', 'Alan Turing · missed']
+    : ['Ada Lovelace · 12 min', 'Charles Babbage · 4 min', 'Katherine Johnson · missed'];
+  return page(
+    'Veltra CRM · Call history',
+    `<header><h1>Call history${older ? ' · older' : ''}</h1>
+<p>Veltra CRM · <span id="loaded"></span></p></header>
+<main>
+  <section class="card">
+    <ul>${calls.map(call => `<li>${call}</li>`).join('')}</ul>
+  </section>
+  <section class="card">
+    <ul>
+      ${older ? '' : '<li><a id="older-link" href="/history?page=2">Older calls</a></li>'}
+      <li><a id="calls-link" href="/?app=1">Back to the calling page</a></li>
+    </ul>
+  </section>
+</main>`,
+  );
+}
+
+/** A site outside the CRM's domain: the app never shows it, only hands its address on. */
+export function partnerPage() {
+  return page(
+    'Partner directory',
+    `<header><h1>Partner directory</h1><p>Outside the CRM · <span id="loaded"></span></p></header>
+<main><section class="card">A site of another company. The app hands its address to the
+system instead of showing it.</section></main>`,
+  );
+}

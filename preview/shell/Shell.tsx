@@ -1,0 +1,171 @@
+import React, { useCallback, useState, useSyncExternalStore } from 'react';
+import { brandColor, cssColor } from '../../src/app/colors';
+import { dispatchBackGesture } from '../../src/platform/preview';
+import type { PreviewPhone } from '../../src/platform/preview';
+import { optionsQuery, serverCookies } from './options';
+import type { ManifestScenario, NetworkState, PreviewOptions } from './options';
+import { ControlStrip } from './ControlStrip';
+
+export interface ShellProps {
+  readonly phone: PreviewPhone;
+  readonly initial: PreviewOptions;
+  readonly startApp: (rootTag: HTMLElement) => void;
+}
+
+/**
+ * The app's window background, which the phone shows behind the status and navigation bars and
+ * before the app's first frame (on Android it comes from the activity's theme).
+ */
+const windowBackground = cssColor(brandColor);
+
+export function Shell({ phone, initial, startApp }: ShellProps) {
+  const state = useSyncExternalStore(phone.subscribe, phone.getState);
+  const [manifest, setManifest] = useState<ManifestScenario>(initial.manifest);
+  const [network, setNetwork] = useState<NetworkState>(initial.network);
+
+  const appRoot = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element) startApp(element);
+    },
+    [startApp],
+  );
+
+  const restart = () => {
+    const current: PreviewOptions = {
+      microphone: state.microphone,
+      buildNumber: state.buildNumber,
+      manifest,
+      network,
+    };
+    window.location.assign(optionsQuery(current));
+  };
+
+  const strip = {
+    state,
+    manifest,
+    network,
+    onManifest(scenario: ManifestScenario) {
+      serverCookies.manifest(scenario);
+      setManifest(scenario);
+    },
+    onNetwork(next: NetworkState) {
+      serverCookies.network(next);
+      setNetwork(next);
+    },
+    onBuildNumber(build: string) {
+      serverCookies.buildNumber(build);
+      phone.setBuildNumber(build);
+    },
+    onBack: dispatchBackGesture,
+    onHome: () => phone.toBackground(),
+    onReturn: () => phone.toForeground(),
+    onSettings: () => phone.openAppSettings(),
+    onAnswer: (answer: Parameters<PreviewPhone['answerPermissionDialog']>[0]) =>
+      phone.answerPermissionDialog(answer),
+    onRestart: restart,
+  };
+
+  const back = () => {
+    // In the settings the back gesture returns to the app; elsewhere it is the app's.
+    if (state.settingsOpen) phone.closeAppSettings();
+    else if (!state.inBackground) dispatchBackGesture();
+  };
+
+  return (
+    <div className="preview">
+      <div className="phone">
+        <div className="screen" style={{ backgroundColor: windowBackground }}>
+          <div
+            className={`status-bar ${state.lightBarIcons ? 'light' : 'dark'}`}
+            data-testid="status-bar"
+          >
+            <span>12:30</span>
+            <span className="status-icons">
+              <span className="signal" />
+              <span className="battery" />
+            </span>
+          </div>
+          <div className="app" ref={appRoot} data-testid="app-root" />
+          <div className={`nav-bar ${state.lightBarIcons ? 'light' : 'dark'}`}>
+            <button type="button" aria-label="Back gesture" onClick={back}>
+              ◁
+            </button>
+            <button type="button" aria-label="Home" onClick={() => phone.toBackground()}>
+              ○
+            </button>
+          </div>
+          {state.inBackground && !state.settingsOpen && (
+            <HomeScreen left={state.appLeft} onOpen={state.appLeft ? restart : strip.onReturn} />
+          )}
+          {state.settingsOpen && <SettingsPanel phone={phone} microphone={state.microphone} />}
+          {state.permissionDialogOpen && <PermissionDialog phone={phone} />}
+        </div>
+      </div>
+      <ControlStrip {...strip} />
+    </div>
+  );
+}
+
+function HomeScreen({ left, onOpen }: { left: boolean; onOpen: () => void }) {
+  return (
+    <div className="home-screen" data-testid={left ? 'app-left' : 'home-screen'}>
+      <p>{left ? 'You left Veltra Dialer.' : 'Veltra Dialer is in the background.'}</p>
+      <button type="button" className="launcher" onClick={onOpen}>
+        <span className="launcher-icon">V</span>
+        {left ? 'Start Veltra Dialer again' : 'Back to Veltra Dialer'}
+      </button>
+    </div>
+  );
+}
+
+function SettingsPanel({
+  phone,
+  microphone,
+}: {
+  phone: PreviewPhone;
+  microphone: PreviewPhone['current']['microphone'];
+}) {
+  return (
+    <div className="system-settings" data-testid="system-settings" role="dialog">
+      <h2>App info · Veltra Dialer</h2>
+      <h3>Permissions · Microphone</h3>
+      {(['allowed', 'notAllowed'] as const).map(setting => (
+        <label key={setting}>
+          <input
+            type="radio"
+            name="settings-microphone"
+            checked={
+              microphone === setting || (setting === 'notAllowed' && microphone === 'deniedForGood')
+            }
+            onChange={() => phone.setMicrophoneInSettings(setting)}
+          />
+          {setting === 'allowed' ? 'Allow' : "Don't allow"}
+        </label>
+      ))}
+      <button type="button" onClick={() => phone.closeAppSettings()}>
+        ‹ Back to Veltra Dialer
+      </button>
+    </div>
+  );
+}
+
+function PermissionDialog({ phone }: { phone: PreviewPhone }) {
+  return (
+    <div className="system-scrim">
+      <div className="system-dialog" data-testid="system-permission-dialog" role="dialog">
+        <p>
+          Allow <b>Veltra Dialer</b> to record audio?
+        </p>
+        <button type="button" onClick={() => phone.answerPermissionDialog('allow')}>
+          Allow
+        </button>
+        <button type="button" onClick={() => phone.answerPermissionDialog('deny')}>
+          Don’t allow
+        </button>
+        <button type="button" onClick={() => phone.answerPermissionDialog('denyForGood')}>
+          Don’t allow, don’t ask again
+        </button>
+      </div>
+    </div>
+  );
+}

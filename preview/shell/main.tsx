@@ -1,0 +1,48 @@
+/**
+ * The preview page: the app on a stand-in phone, with the control strip beside it. The app is
+ * started exactly as on the phone, through `main`, with the preview's platform and settings.
+ */
+import React from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRegistry } from 'react-native';
+import { appName, main } from '../../src/app/main';
+import { createPreviewPlatform, PreviewPhone } from '../../src/platform/preview';
+import { previewSettings } from '../settings';
+import { readOptions, serverCookies } from './options';
+import { Shell } from './Shell';
+
+const options = readOptions(window.location.search);
+serverCookies.manifest(options.manifest);
+serverCookies.network(options.network);
+serverCookies.buildNumber(options.buildNumber);
+
+const phone = new PreviewPhone({
+  microphone: options.microphone,
+  buildNumber: options.buildNumber,
+});
+const platform = createPreviewPlatform(phone);
+
+// Hiding the browser tab sends the app to the background, as switching apps does on the phone.
+let hiddenWithTab = false;
+document.addEventListener('visibilitychange', () => {
+  if (document.hidden && !phone.current.inBackground) {
+    hiddenWithTab = true;
+    phone.toBackground();
+  } else if (!document.hidden && hiddenWithTab) {
+    hiddenWithTab = false;
+    phone.toForeground();
+  }
+});
+
+let started = false;
+function startApp(rootTag: HTMLElement) {
+  if (started) return;
+  started = true;
+  main(platform, previewSettings);
+  AppRegistry.runApplication(appName, { rootTag });
+}
+
+const container = document.getElementById('shell');
+if (container) {
+  createRoot(container).render(<Shell phone={phone} initial={options} startApp={startApp} />);
+}

@@ -1,0 +1,72 @@
+// Builds the app for the browser: the same app code, with react-native-web standing for React
+// Native and the preview's own platform bindings. The output is served by preview/server.mjs.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const shim = path.join(here, 'react-native.ts');
+const backHandler = path.join(here, '..', 'src', 'platform', 'preview', 'backHandler.ts');
+
+/**
+ * React Native Paper ships a BackHandler of its own for the web that ignores the gesture; its
+ * modal must hear the gesture from the preview's BackHandler, as it hears Android's on the phone.
+ */
+const paperBackHandler = {
+  name: 'veltra-paper-back-handler',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (
+      importer?.includes(`${path.sep}react-native-paper${path.sep}`) &&
+      /\/BackHandler\/BackHandler(\.js)?$/.test(source)
+    ) {
+      return backHandler;
+    }
+    return null;
+  },
+};
+
+export default defineConfig({
+  root: here,
+  base: '/phone/',
+  publicDir: false,
+  logLevel: 'warn',
+  plugins: [paperBackHandler],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: shim }],
+    extensions: [
+      '.web.tsx',
+      '.web.ts',
+      '.web.mjs',
+      '.web.js',
+      '.tsx',
+      '.ts',
+      '.mjs',
+      '.js',
+      '.jsx',
+      '.json',
+    ],
+  },
+  define: {
+    __DEV__: 'false',
+    global: 'globalThis',
+    'process.env.NODE_ENV': JSON.stringify('production'),
+  },
+  esbuild: { jsx: 'automatic' },
+  optimizeDeps: {
+    esbuildOptions: { jsx: 'automatic', resolveExtensions: ['.web.js', '.js', '.ts', '.tsx'] },
+  },
+  build: {
+    outDir: path.join(here, '..', 'build', 'preview'),
+    emptyOutDir: true,
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // react-native-web marks its modules "use client", which means nothing to a plain bundle.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
+});

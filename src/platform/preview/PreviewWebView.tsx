@@ -1,0 +1,334 @@
+import React, { useCallback, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { cssColor } from '../../app/colors';
+import type {
+  PagePermissionHandler,
+  PageResource,
+  WebViewController,
+  WebViewHandlers,
+} from '../webview';
+
+/** The parts of the browser's Navigation API used here (TypeScript's DOM types lack them). */
+interface NavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly cancelable: boolean;
+}
+
+interface FrameNavigation extends EventTarget {
+  readonly canGoBack: boolean;
+  readonly currentEntry: { readonly index: number } | null;
+  back(): unknown;
+}
+
+type FrameWindow = Window & { readonly navigation?: FrameNavigation };
+
+interface ViewConfig {
+  readonly firstUrl: string | null;
+  readonly javaScriptEnabled: boolean;
+  readonly backgroundColor: string;
+  readonly mediaWithoutGesture: boolean;
+}
+
+/**
+ * The web view of the browser preview: an iframe on the preview's own origin, so that the
+ * binding can see into every page the CRM serves there.
+ *
+ * - Top-level navigations that the page starts come to the binding as the frame's Navigation API
+ *   `navigate` events, before any request is made; a cancel is `preventDefault()`. Traversals,
+ *   reloads and the loads the app asks for are carried out without asking.
+ * - Page started is that event (or the app's own load request), page finished the frame's `load`
+ *   event. A load that fails leaves the frame on the browser's error page, which belongs to no
+ *   origin: a `load` whose document cannot be read is reported as a main-frame load error.
+ * - Each page's `navigator.mediaDevices.getUserMedia` is wrapped, so a capture request reaches
+ *   the page-permission handler first; a granted one then goes on to the browser's own.
+ *
+ * Like the phone's, the frame is created with the first load; until then a plain view in the
+ * background colour stands in its place.
+ */
+export class PreviewWebViewController implements WebViewController {
+  private config: ViewConfig = {
+    firstUrl: null,
+    javaScriptEnabled: false,
+    backgroundColor: 'transparent',
+    mediaWithoutGesture: false,
+  };
+  private handlers: WebViewHandlers | null = null;
+  private readonly listeners = new Set<() => void>();
+  private frame: HTMLIFrameElement | null = null;
+  private pending: Array<(frame: HTMLIFrameElement) => void> = [];
+  private taken: Array<() => void> = [];
+  /** The documents already fitted with the binding's listeners. */
+  private readonly fitted = new WeakSet<Document>();
+  /** Set while the app's own navigation runs, whose `navigate` event must not be put to the policy. */
+  private ownNavigation = false;
+  /** A `navigate` event has reported page started since `ownNavigation` was set. */
+  private startReported = false;
+  /** The address of the latest top-level load that started. */
+  private lastUrl: string | null = null;
+  /** Whether the frame's history had a page before the one shown, as last seen. */
+  private hadHistory = false;
+  /** A page of the preview's origin has been shown in the frame. */
+  private seenPage = false;
+  private watchTimer: ReturnType<typeof setInterval> | null = null;
+
+  readonly View: ComponentType;
+
+  constructor(readonly onPermissionRequest: PagePermissionHandler) {
+    this.View = this.makeView();
+  }
+
+  enableJavaScript(): void {
+    this.update({ javaScriptEnabled: true });
+  }
+
+  setBackgroundColor(argb: number): void {
+    this.update({ backgroundColor: cssColor(argb) });
+  }
+
+  setHandlers(handlers: WebViewHandlers): void {
+    this.handlers = handlers;
+  }
+
+  allowMediaWithoutUserGesture(): void {
+    this.update({ mediaWithoutGesture: true });
+  }
+
+  loadRequest(url: string): Promise<void> {
+    if (this.config.firstUrl === null) {
+      return new Promise(resolve => {
+        this.taken.push(resolve);
+        this.update({ firstUrl: url });
+      });
+    }
+    this.command(frame => this.navigateOwn(frame, url));
+    return Promise.resolve();
+  }
+
+  reload(): void {
+    this.command(frame => {
+      const win = this.readableWindow(frame);
+      if (win) this.runOwn(() => win.location.reload());
+      // The browser's error page cannot be reloaded from outside; load its address again.
+      else if (this.lastUrl !== null) this.navigateOwn(frame, this.lastUrl);
+    });
+  }
+
+  canGoBack(): Promise<boolean> {
+    const frame = this.frame;
+    const navigation = frame ? this.readableWindow(frame)?.navigation : undefined;
+    return Promise.resolve(navigation ? navigation.canGoBack : this.hadHistory);
+  }
+
+  goBack(): void {
+    this.command(frame => {
+      const navigation = this.readableWindow(frame)?.navigation;
+      if (navigation) {
+        // A traversal's `navigate` event comes later and reports the start itself.
+        navigation.back();
+        return;
+      }
+      // On the error page the frame's history is out of reach; the tab's history holds the
+      // frame's entries, and the preview page itself never navigates.
+      this.lastUrl = null;
+      this.pageStarted('');
+      window.history.back();
+    });
+  }
+
+  private command(run: (frame: HTMLIFrameElement) => void): void {
+    if (this.frame) run(this.frame);
+    else this.pending.push(run);
+  }
+
+  private update(change: Partial<ViewConfig>): void {
+    this.config = { ...this.config, ...change };
+    this.listeners.forEach(listener => listener());
+  }
+
+  /** The frame's window, when its document is one of the preview's own pages. */
+  private readableWindow(frame: HTMLIFrameElement): FrameWindow | null {
+    try {
+      return frame.contentDocument ? (frame.contentWindow as FrameWindow | null) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private runOwn(navigate: () => void): void {
+    this.ownNavigation = true;
+    this.startReported = false;
+    try {
+      navigate();
+    } finally {
+      this.ownNavigation = false;
+    }
+  }
+
+  private navigateOwn(frame: HTMLIFrameElement, url: string): void {
+    this.runOwn(() => {
+      const win = frame.contentWindow;
+      if (win) win.location.href = url;
+    });
+    // Pages fire `navigate` at once; the error page fires nothing the binding can hear.
+    if (!this.startReported) this.pageStarted(url);
+  }
+
+  private pageStarted(url: string): void {
+    this.lastUrl = url || this.lastUrl;
+    this.startReported = true;
+    this.watchForNewDocument();
+    this.handlers?.onPageStarted(url);
+  }
+
+  private attachFrame(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+    if (!frame) return;
+    const firstUrl = this.config.firstUrl;
+    if (firstUrl !== null) this.pageStarted(firstUrl);
+    const taken = this.taken;
+    const pending = this.pending;
+    this.taken = [];
+    this.pending = [];
+    taken.forEach(resolve => resolve());
+    pending.forEach(run => run(frame));
+  }
+
+  private onFrameLoad(frame: HTMLIFrameElement): void {
+    this.stopWatching();
+    const win = this.readableWindow(frame);
+    if (!win) {
+      this.handlers?.onLoadError({ isMainFrame: true });
+      this.handlers?.onPageFinished(this.lastUrl ?? '');
+      // The failed load took its place in the history after the page shown before, if any.
+      this.hadHistory = this.seenPage;
+      return;
+    }
+    this.fit(win);
+    this.seenPage = true;
+    this.hadHistory = win.navigation?.canGoBack ?? false;
+    this.handlers?.onPageFinished(win.location.href);
+  }
+
+  /**
+   * Fits a new document as soon as it is there rather than at its `load`, so that the page's own
+   * scripts find the wrapped getUserMedia and their navigations meet the policy early on.
+   */
+  private watchForNewDocument(): void {
+    const frame = this.frame;
+    if (!frame || this.watchTimer !== null) return;
+    this.watchTimer = setInterval(() => {
+      const win = this.readableWindow(frame);
+      if (win && !this.fitted.has(win.document) && win.document.URL !== 'about:blank') {
+        this.fit(win);
+      }
+    }, 10);
+  }
+
+  private stopWatching(): void {
+    if (this.watchTimer !== null) clearInterval(this.watchTimer);
+    this.watchTimer = null;
+  }
+
+  private fit(win: FrameWindow): void {
+    if (this.fitted.has(win.document)) return;
+    this.fitted.add(win.document);
+    win.navigation?.addEventListener('navigate', event => this.onNavigate(event as NavigateEvent));
+    this.wrapGetUserMedia(win);
+  }
+
+  private onNavigate(event: NavigateEvent): void {
+    const { destination, navigationType } = event;
+    if (destination.sameDocument) return;
+    if (this.ownNavigation || navigationType === 'traverse' || navigationType === 'reload') {
+      this.pageStarted(destination.url);
+      return;
+    }
+    const decision = this.handlers?.onNavigationRequest(destination.url) ?? 'proceed';
+    if (decision === 'cancel' && event.cancelable) {
+      event.preventDefault();
+      return;
+    }
+    this.pageStarted(destination.url);
+  }
+
+  private wrapGetUserMedia(win: FrameWindow): void {
+    const devices = win.navigator.mediaDevices as MediaDevices | undefined;
+    if (!devices) return;
+    const browsers = devices.getUserMedia.bind(devices);
+    const ask = this.onPermissionRequest;
+    const origin = win.location.origin;
+    devices.getUserMedia = (constraints?: MediaStreamConstraints) => {
+      const resources: PageResource[] = [];
+      if (constraints?.audio) resources.push('microphone');
+      if (constraints?.video) resources.push('camera');
+      // A request for nothing the app decides on is the browser's to refuse.
+      if (resources.length === 0) return browsers(constraints);
+      return new Promise<MediaStream>((resolve, reject) => {
+        let answered = false;
+        const once = (run: () => void) => () => {
+          if (answered) return;
+          answered = true;
+          run();
+        };
+        ask({
+          origin,
+          resources,
+          grant: once(() => browsers(constraints).then(resolve, reject)),
+          deny: once(() => reject(new DOMException('Permission denied', 'NotAllowedError'))),
+        });
+      });
+    };
+  }
+
+  private makeView(): ComponentType {
+    const subscribe = (listener: () => void) => {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    };
+    const snapshot = () => this.config;
+
+    const PreviewWebView = () => {
+      const config = useSyncExternalStore(subscribe, snapshot);
+      const setFrame = useCallback((frame: HTMLIFrameElement | null) => {
+        if (frame) frame.addEventListener('load', () => this.onFrameLoad(frame));
+        this.attachFrame(frame);
+      }, []);
+      const background = { backgroundColor: config.backgroundColor };
+      if (config.firstUrl === null) return <View style={[styles.fill, background]} />;
+      return (
+        <View style={[styles.fill, background]}>
+          <iframe
+            ref={setFrame}
+            src={config.firstUrl}
+            title="Calling page"
+            // Without allow-scripts the page runs no JavaScript, as in a web view without it.
+            sandbox={config.javaScriptEnabled ? undefined : SANDBOX_NO_SCRIPTS}
+            allow={
+              config.mediaWithoutGesture ? 'microphone; camera; autoplay' : 'microphone; camera'
+            }
+            style={frameStyle}
+          />
+        </View>
+      );
+    };
+    return React.memo(PreviewWebView);
+  }
+}
+
+const SANDBOX_NO_SCRIPTS = 'allow-same-origin allow-forms';
+
+const frameStyle = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  display: 'block',
+  backgroundColor: 'transparent',
+} as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export const createPreviewWebView = (onPermissionRequest: PagePermissionHandler) =>
+  new PreviewWebViewController(onPermissionRequest);

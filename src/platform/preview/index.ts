@@ -1,0 +1,47 @@
+import type { PlatformServices } from '..';
+import { BackHandler, onExitApp } from './backHandler';
+import { previewHttp } from './http';
+import type { PreviewPhone } from './phone';
+import { createPreviewWebView } from './PreviewWebView';
+
+export { PreviewPhone } from './phone';
+export type { DialogAnswer, MicrophoneSetting, PhoneOptions, PhoneState } from './phone';
+export { dispatchBackGesture } from './backHandler';
+
+/**
+ * The platform services of the browser preview, acting on the stand-in phone. The back gesture
+ * goes through the preview's BackHandler, the one React Native Paper's modal listens to as well.
+ */
+export function createPreviewPlatform(phone: PreviewPhone) {
+  onExitApp(() => phone.leaveApp());
+  const platform: PlatformServices = {
+    createWebView: createPreviewWebView,
+    permissions: {
+      queryMicrophone: async () => phone.queryMicrophone(),
+      requestMicrophone: () => phone.requestMicrophone(),
+      async openAppSettings() {
+        phone.openAppSettings();
+        return true;
+      },
+    },
+    handoff: { open: url => phone.handOff(url) },
+    lifecycle: { addListener: listener => phone.addLifecycleListener(listener) },
+    back: {
+      intercept(handler) {
+        BackHandler.addEventListener('hardwareBackPress', () => {
+          handler();
+          return true;
+        });
+      },
+      leaveApp: () => BackHandler.exitApp(),
+    },
+    delay: {
+      after(ms, run) {
+        setTimeout(run, ms);
+      },
+    },
+    packageInfo: { buildNumber: async () => phone.current.buildNumber },
+    systemBars: { useLightIcons: () => phone.useLightBarIcons() },
+  };
+  return { ...platform, http: previewHttp };
+}

@@ -1,0 +1,60 @@
+import { PreviewPhone } from './phone';
+import type { LifecycleEvent } from '../services';
+
+describe('the stand-in phone', () => {
+  it('answers queries without a dialog, and only allowed counts as granted', () => {
+    expect(new PreviewPhone({ microphone: 'allowed' }).queryMicrophone()).toBe('granted');
+    expect(new PreviewPhone({ microphone: 'notAllowed' }).queryMicrophone()).toBe('denied');
+    expect(new PreviewPhone({ microphone: 'deniedForGood' }).queryMicrophone()).toBe('denied');
+    expect(new PreviewPhone().current.permissionDialogOpen).toBe(false);
+  });
+
+  it.each([
+    ['allow', 'granted', 'allowed'],
+    ['deny', 'denied', 'notAllowed'],
+    ['denyForGood', 'blocked', 'deniedForGood'],
+  ] as const)(
+    'opens one dialog for requests made while it is open; %s answers all of them',
+    async (answer, status, setting) => {
+      const phone = new PreviewPhone({ microphone: 'notAllowed' });
+      const first = phone.requestMicrophone();
+      const second = phone.requestMicrophone();
+      expect(phone.current.permissionDialogOpen).toBe(true);
+      phone.answerPermissionDialog(answer);
+      await expect(Promise.all([first, second])).resolves.toEqual([status, status]);
+      expect(phone.current).toMatchObject({ permissionDialogOpen: false, microphone: setting });
+    },
+  );
+
+  it('shows no dialog once the answer is known', async () => {
+    const blocked = new PreviewPhone({ microphone: 'deniedForGood' });
+    await expect(blocked.requestMicrophone()).resolves.toBe('blocked');
+    const allowed = new PreviewPhone({ microphone: 'allowed' });
+    await expect(allowed.requestMicrophone()).resolves.toBe('granted');
+    expect([blocked.current.permissionDialogOpen, allowed.current.permissionDialogOpen]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('puts the app in the background while its settings page is open', () => {
+    const phone = new PreviewPhone({ microphone: 'deniedForGood' });
+    const events: LifecycleEvent[] = [];
+    phone.addLifecycleListener(event => events.push(event));
+    phone.openAppSettings();
+    phone.setMicrophoneInSettings('allowed');
+    phone.closeAppSettings();
+    expect(events).toEqual(['background', 'foreground']);
+    expect(phone.queryMicrophone()).toBe('granted');
+  });
+
+  it('stays left once the app was left: no return to the foreground', () => {
+    const phone = new PreviewPhone();
+    const events: LifecycleEvent[] = [];
+    phone.addLifecycleListener(event => events.push(event));
+    phone.leaveApp();
+    phone.toForeground();
+    expect(events).toEqual(['background']);
+    expect(phone.current).toMatchObject({ appLeft: true, inBackground: true });
+  });
+});
