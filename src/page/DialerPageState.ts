@@ -111,6 +111,22 @@ export class _DialerPageState {
   /** Filled in by the microphone flow. */
   _onLifecycle(_event: string): void {}
 
+  /** "Try again": one more load of the calling page, nothing else. */
+  _tryAgain = (): void => {
+    void this._web.loadRequest(this.settings.callPageUrl);
+  };
+
+  /** "Open Settings": this app's page in the system settings; whether it opened is not used. */
+  _openSettings = (): void => {
+    this.platform.permissions.openAppSettings().catch(() => undefined);
+  };
+
+  /** The back gesture: one step back in the web history, or out of the app when there is none. */
+  _onBack = async (): Promise<void> => {
+    if (await this._web.canGoBack()) this._web.goBack();
+    else this.platform.back.leaveApp();
+  };
+
   _onNavigationRequest(url: string): NavigationDecision {
     const verdict = decideNavigation(url, this.settings.crmDomain);
     if (verdict.decision === 'cancel' && verdict.handOff !== null) {
