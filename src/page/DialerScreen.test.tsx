@@ -74,6 +74,14 @@ describe('overlays', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it('shows the spinner from the first frame, before the microphone check has answered', async () => {
+    const fake = fakePlatform();
+    fake.permissions.queryAnswer = null;
+    await renderPage(fake);
+    expect(shown()).toEqual({ spinner: true, banner: false, panel: false });
+    expect(fake.web.loads).toHaveLength(0);
+  });
+
   it('draws the texts, colours and sizes of each layer', () => {
     renderScreen({ loading: true, error: null, micBlocked: true });
     expect(StyleSheet.flatten(screen.getByTestId('mic-banner').props.style)).toMatchObject({
