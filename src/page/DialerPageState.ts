@@ -27,7 +27,7 @@ export const updateCheckDelayMs = 4000;
 /**
  * The calling page's state and behaviour. Plain TypeScript: it holds the fields, runs the set-up,
  * the start sequence and the handlers, and tells its subscribers after each state change. The
- * screen is drawn from `view`.
+ * screen is drawn from `getView()`.
  */
 export class _DialerPageState {
   private web: WebViewController | undefined;
