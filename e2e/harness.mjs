@@ -139,3 +139,14 @@ export function computed(locator, property) {
       property,
     );
 }
+
+/** The colour that shows behind an element: the background of its nearest painted ancestor. */
+export function backdropOf(locator) {
+  return locator.first().evaluate(element => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const colour = node.ownerDocument.defaultView.getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return null;
+  });
+}

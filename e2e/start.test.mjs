@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { backdropOf, colours, computed, startPreview } from './harness.mjs';
+
+let preview;
+before(async () => {
+  preview = await startPreview();
+});
+after(() => preview?.stop());
+
+test('start: the spinner on brandColor, then the calling page', async () => {
+  // A slow network holds the calling page back long enough to see the first screen.
+  const phone = await preview.open('?mic=allowed&manifest=same&network=slow');
+  try {
+    const spinner = phone.app.getByTestId('loading-indicator');
+    await spinner.waitFor();
+    assert.equal(await backdropOf(spinner), colours.brand);
+    assert.equal(
+      await computed(spinner.locator('[style*="border-color"]'), 'borderTopColor'),
+      colours.accent,
+    );
+    assert.equal(await computed(phone.screen, 'backgroundColor'), colours.brand);
+    assert.equal(
+      await computed(phone.page.getByTestId('status-bar'), 'color'),
+      'rgb(255, 255, 255)',
+    );
+    // The spinner's arc grows from nothing; let it turn a little before the picture.
+    await phone.page.waitForTimeout(600);
+    await phone.screenshot('start-1-spinner');
+
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    await spinner.waitFor({ state: 'detached' });
+    assert.match(await phone.frameUrl(), /^http:\/\/calls\.veltra-crm\.localhost:\d+\/\?app=1$/);
+    await phone.screenshot('start-2-calling-page');
+    assert.deepEqual(phone.errors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('links: inside the domain they stay in the frame; outside and tel: go to the system', async () => {
+  const phone = await preview.open('?mic=allowed&manifest=same');
+  try {
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    const callingPage = await phone.frameUrl();
+
+    await phone.web.locator('#partner-link').click();
+    await phone.web.locator('#tel-link').click();
+    await phone.web.locator('#mail-link').click();
+    const port = new URL(callingPage).port;
+    await phone.page.getByTestId('handed-off').locator('li').nth(2).waitFor();
+    assert.deepEqual(await phone.handedOff(), [
+      `http://partner.localhost:${port}/directory`,
+      'tel:+15550100',
+      'mailto:ada.lovelace@example.org',
+    ]);
+    assert.equal(await phone.frameUrl(), callingPage);
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    await phone.screenshot('start-3-handed-off');
+
+    await phone.web.locator('#history-link').click();
+    await phone.web.getByRole('heading', { name: 'Call history' }).waitFor();
+    assert.equal(await phone.frameUrl(), `http://calls.veltra-crm.localhost:${port}/history`);
+    assert.equal((await phone.handedOff()).length, 3);
+    await phone.screenshot('start-4-inside-link');
+  } finally {
+    await phone.close();
+  }
+});
