@@ -7,6 +7,7 @@ import type {
   PlatformServices,
   WebViewController,
 } from '../platform';
+import { checkUpdate } from '../update/checkUpdate';
 import { decideNavigation } from './navigationPolicy';
 import { offlineMessage } from './offlineMessage';
 
@@ -100,8 +101,19 @@ export class _DialerPageState {
     return true;
   }
 
-  /** Filled in by the update check. */
-  async _checkUpdate(): Promise<void> {}
+  /** The update check: never rejects. */
+  _checkUpdate(): Promise<void> {
+    const { http, packageInfo, handoff, dialogs } = this.platform;
+    const manifestUrl = this.settings.updateManifestUrl;
+    return checkUpdate({
+      http,
+      packageInfo,
+      handoff,
+      dialogs,
+      manifestUrl,
+      isShown: () => this.isShown,
+    });
+  }
 
   /** Filled in by the microphone flow. */
   _onPagePermissionRequest(request: PagePermissionRequest): void {
