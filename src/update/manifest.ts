@@ -15,8 +15,9 @@ export type VersionManifest = Readonly<Record<string, unknown>>;
 export const memberOf = (manifest: VersionManifest, name: string): unknown =>
   Object.prototype.hasOwnProperty.call(manifest, name) ? manifest[name] : undefined;
 
-const int64Max = 2n ** 63n - 1n;
-const int64Min = -(2n ** 63n);
+/** 2^63 - 1 and -2^63. */
+const int64Max = 9223372036854775807n;
+const int64Min = -9223372036854775808n;
 
 /** The manifest read from the body's text; null when it is not JSON or not a JSON object. */
 export function readManifest(text: string): VersionManifest | null {
