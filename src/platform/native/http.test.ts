@@ -91,6 +91,10 @@ const server = http.createServer((request, response) => {
     );
   } else if (route === 'no-location') {
     response.writeHead(302).end('nowhere');
+  } else if (route === 'bad-location') {
+    response
+      .writeHead(302, { Location: arg === 'host' ? 'http://[::1' : 'mailto:a@b.example' })
+      .end();
   } else if (route === 'slow-body') {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.write('{"versionCode":');
@@ -172,6 +176,13 @@ describe('the phone HTTP client, against a real server', () => {
     const response = await client.get(at('/no-location'), options);
     expect(response.status).toBe(302);
   });
+
+  it.each(['host', 'scheme'])(
+    'fails on a redirect to an address it cannot fetch: bad %s',
+    async kind => {
+      await expect(client.get(at(`/bad-location/${kind}`), options)).rejects.toThrow();
+    },
+  );
 
   it('gives up on a body that arrives too slowly, and cancels the request', async () => {
     const started = Date.now();
