@@ -141,9 +141,10 @@ describe('the update check', () => {
     await expect(page._checkUpdate()).resolves.toBeUndefined();
   });
 
-  it('runs once, 4 s after the first load was taken, and not again for later loads or the foreground', async () => {
+  it('runs once, 4 s after the first load was taken, not again for "Try again" or the foreground', async () => {
     const fake = fakePlatform();
-    new _DialerPageState(fake.platform, testSettings).setUp();
+    const page = new _DialerPageState(fake.platform, testSettings);
+    page.setUp();
     await settle();
     fake.web.loads[0]!.resolve();
     await settle();
@@ -152,6 +153,9 @@ describe('the update check', () => {
     fake.delay.runAll();
     expect(fake.http.requests).toHaveLength(1);
     fake.web.emit.onLoadError({ isMainFrame: true });
+    page._tryAgain();
+    page._tryAgain();
+    fake.web.loads.forEach(load => load.resolve());
     fake.web.emit.onPageStarted(testSettings.callPageUrl);
     fake.web.emit.onPageFinished(testSettings.callPageUrl);
     fake.lifecycle.emit('background');

@@ -14,9 +14,9 @@ const releaseUrl = 'https://updates.veltra.example/Veltra-Dialer-43.apk';
  * The app, with the phone faked but the real dialogs, run until the update check has opened
  * its dialog for `manifest` (installed build 42).
  */
-async function openDialog(manifest: object) {
+async function openDialog(manifest: object, back = fakePlatform().platform.back) {
   const fake = fakePlatform();
-  const platform = { ...fake.platform, dialogs: createDialogService() };
+  const platform = { ...fake.platform, back, dialogs: createDialogService() };
   render(<DialerApp platform={platform} settings={testSettings} />);
   await act(settle);
   fake.web.loads[0]!.resolve();
@@ -111,16 +111,16 @@ describe('the update dialog', () => {
   });
 
   it('takes the back gesture while open, before the page does', async () => {
-    const pageBack = jest.fn();
-    nativeBack.intercept(pageBack);
-    const { isCompleted } = await openDialog({ versionCode: 43 });
+    const { fake, isCompleted } = await openDialog({ versionCode: 43 }, nativeBack);
+    fake.web.canGoBackAnswer = true;
     const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     pressBack();
     await act(settle);
     expect(isCompleted()).toBe(true);
-    expect(pageBack).not.toHaveBeenCalled();
+    expect(fake.journal).not.toContain('web.canGoBack');
     await finishAnimations();
     pressBack();
-    expect(pageBack).toHaveBeenCalledTimes(1);
+    await act(settle);
+    expect(fake.journal.slice(-2)).toEqual(['web.canGoBack', 'web.goBack']);
   });
 });

@@ -103,7 +103,7 @@ export class FakePermissions {
   readonly queries: Array<Pending<PermissionStatus>> = [];
   readonly requests: Array<Pending<PermissionStatus>> = [];
   /** Answer queries at once with this, unless null. */
-  queryAnswer: PermissionStatus | null = null;
+  queryAnswer: PermissionStatus | null = 'granted';
   requestAnswer: PermissionStatus | null = null;
   settingsOpened = 0;
   settingsAnswer: Promise<boolean> = Promise.resolve(true);
