@@ -9,6 +9,7 @@ import type {
   WebViewController,
 } from '../platform';
 import { answerPageRequest, ensureMic, onLifecycle } from '../mic/microphone';
+import { checkUpdate } from '../update/checkUpdate';
 import { decideNavigation } from './navigationPolicy';
 import { offlineMessage } from './offlineMessage';
 
@@ -106,8 +107,19 @@ export class _DialerPageState {
     });
   }
 
-  /** Filled in by the update check. */
-  async _checkUpdate(): Promise<void> {}
+  /** The update check: never rejects. */
+  _checkUpdate(): Promise<void> {
+    const { http, packageInfo, handoff, dialogs } = this.platform;
+    const manifestUrl = this.settings.updateManifestUrl;
+    return checkUpdate({
+      http,
+      packageInfo,
+      handoff,
+      dialogs,
+      manifestUrl,
+      isShown: () => this.isShown,
+    });
+  }
 
   /** The page-permission handler the web view is created with. */
   _onPagePermissionRequest(request: PagePermissionRequest): void {

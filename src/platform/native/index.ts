@@ -1,4 +1,6 @@
 import type { PlatformServices } from '..';
+import { createDialogService } from '../dialogs';
+import { nativeHttp } from './http';
 import { nativePermissions } from './permissions';
 import {
   nativeBack,
@@ -21,5 +23,7 @@ export function createNativePlatform(): PlatformServices {
     delay: nativeDelay,
     packageInfo: nativePackageInfo,
     systemBars: nativeSystemBars,
+    http: nativeHttp,
+    dialogs: createDialogService(),
   };
 }
