@@ -1,6 +1,7 @@
 import type { PlatformServices } from '..';
 import { BackHandler, onExitApp } from './backHandler';
-import { previewHttp } from './http';
+import { createDialogService } from '../dialogs';
+import { createHttpClient, xhrTransport } from '../native/http';
 import type { PreviewPhone } from './phone';
 import { createPreviewWebView } from './PreviewWebView';
 
@@ -12,9 +13,9 @@ export { dispatchBackGesture } from './backHandler';
  * The platform services of the browser preview, acting on the stand-in phone. The back gesture
  * goes through the preview's BackHandler, the one React Native Paper's modal listens to as well.
  */
-export function createPreviewPlatform(phone: PreviewPhone) {
+export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
   onExitApp(() => phone.leaveApp());
-  const platform: PlatformServices = {
+  return {
     createWebView: createPreviewWebView,
     permissions: {
       queryMicrophone: async () => phone.queryMicrophone(),
@@ -42,6 +43,10 @@ export function createPreviewPlatform(phone: PreviewPhone) {
     },
     packageInfo: { buildNumber: async () => phone.current.buildNumber },
     systemBars: { useLightIcons: () => phone.useLightBarIcons() },
+    // The phone's client over the browser's XMLHttpRequest: the same time limit over the whole
+    // exchange. The browser follows redirects by itself, up to its own limit, and does not say
+    // how many it followed, so the limit of 5 is the phone's alone.
+    http: createHttpClient(xhrTransport()),
+    dialogs: createDialogService(),
   };
-  return { ...platform, http: previewHttp };
 }
