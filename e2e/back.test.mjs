@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { startPreview } from './harness.mjs';
+import { test } from 'node:test';
+import { previewPerFile } from './harness.mjs';
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.stop());
+const { withPhone } = previewPerFile();
 
-test('the back gesture walks the page history, then leaves the app', async () => {
-  const phone = await preview.open('?mic=allowed&manifest=same');
-  try {
+test('the back gesture walks the page history, then leaves the app', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
     const heading = name => phone.web.getByRole('heading', { name, exact: true });
     await heading('Calls').waitFor();
     await phone.web.locator('#history-link').click();
@@ -29,25 +24,14 @@ test('the back gesture walks the page history, then leaves the app', async () =>
     await phone.page.getByTestId('app-left').waitFor();
     assert.equal(await phone.page.getByTestId('lifecycle').innerText(), 'The app was left.');
     await phone.screenshot('back-2-app-left');
-  } finally {
-    await phone.close();
-  }
-});
+  }));
 
-test('the back gesture on the offline panel goes back in the history too', async () => {
-  const phone = await preview.open('?mic=allowed&manifest=same');
-  try {
+test('the back gesture on the offline panel goes back in the history too', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
     await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
-    await phone.setNetwork('off');
-    await phone.web.locator('#history-link').click();
-    const panel = phone.app.getByTestId('offline-panel');
-    await panel.waitFor();
-    await phone.setNetwork('on');
+    const panel = await phone.followLinkOffline('#history-link');
     await phone.backGesture();
     await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
     await panel.waitFor({ state: 'detached' });
     assert.equal(await phone.page.getByTestId('app-left').count(), 0);
-  } finally {
-    await phone.close();
-  }
-});
+  }));

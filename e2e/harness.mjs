@@ -4,6 +4,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { startPreviewServer } from '../preview/server.mjs';
 
@@ -80,6 +81,29 @@ export async function startPreview() {
   };
 }
 
+/**
+ * The preview for one test file: started before its first test and stopped after its last.
+ * `withPhone` opens the app with the given query in a browser context of its own, runs the body
+ * and closes the context, whatever the body did.
+ */
+export function previewPerFile() {
+  let preview;
+  before(async () => {
+    preview = await startPreview();
+  });
+  after(() => preview?.stop());
+  return {
+    async withPhone(query, body) {
+      const phone = await preview.open(query);
+      try {
+        return await body(phone);
+      } finally {
+        await phone.close();
+      }
+    },
+  };
+}
+
 /** The stand-in phone in one browser tab, seen as a user sees it. */
 export class PhoneUnderTest {
   constructor(page, errors) {
@@ -118,6 +142,16 @@ export class PhoneUnderTest {
       .getByRole('radiogroup', { name: 'Calling page network' })
       .getByLabel(state, { exact: false })
       .check();
+  }
+
+  /** Follows a link of the calling page while its network is off; gives the offline panel. */
+  async followLinkOffline(selector) {
+    await this.setNetwork('off');
+    await this.web.locator(selector).click();
+    const panel = this.app.getByTestId('offline-panel');
+    await panel.waitFor();
+    await this.setNetwork('on');
+    return panel;
   }
 
   /** Keeps a picture of the phone and the strip as they are now. */

@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { colours, computed, startPreview } from './harness.mjs';
+import { test } from 'node:test';
+import { colours, computed, previewPerFile } from './harness.mjs';
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.stop());
+const { withPhone } = previewPerFile();
 
 /** Marks the page now in the frame, so that a reload can be told apart from no reload. */
 const markPage = phone => phone.frameElement.evaluate(frame => (frame.contentWindow.marked = true));
 const pageIsMarked = phone =>
   phone.frameElement.evaluate(frame => frame.contentWindow.marked === true);
 
-test('microphone denied at start: the banner, and the page all the same; a capture request is refused', async () => {
-  const phone = await preview.open('?mic=notAllowed&manifest=same');
-  try {
+test('microphone denied at start: the banner, and the page all the same; a capture request is refused', () =>
+  withPhone('?mic=notAllowed&manifest=same', async phone => {
     const dialog = phone.page.getByTestId('system-permission-dialog');
     await dialog.waitFor();
     // The first load waits for the answer.
@@ -38,14 +33,10 @@ test('microphone denied at start: the banner, and the page all the same; a captu
     await phone.web.getByText('Microphone refused: NotAllowedError.').waitFor();
     await banner.waitFor();
     await phone.screenshot('mic-3-capture-refused');
-  } finally {
-    await phone.close();
-  }
-});
+  }));
 
-test('"Open Settings", allow, back to the foreground: the banner goes and the page reloads', async () => {
-  const phone = await preview.open('?mic=deniedForGood&manifest=same');
-  try {
+test('"Open Settings", allow, back to the foreground: the banner goes and the page reloads', () =>
+  withPhone('?mic=deniedForGood&manifest=same', async phone => {
     const banner = phone.app.getByTestId('mic-banner');
     await banner.waitFor();
     await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
@@ -78,14 +69,10 @@ test('"Open Settings", allow, back to the foreground: the banner goes and the pa
 
     await phone.web.locator('#mic-button').click();
     await phone.web.getByText('Microphone on.').waitFor();
-  } finally {
-    await phone.close();
-  }
-});
+  }));
 
-test('back in the foreground with the permission still missing: the banner stays, no reload', async () => {
-  const phone = await preview.open('?mic=deniedForGood&manifest=same');
-  try {
+test('back in the foreground with the permission still missing: the banner stays, no reload', () =>
+  withPhone('?mic=deniedForGood&manifest=same', async phone => {
     const banner = phone.app.getByTestId('mic-banner');
     await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
     await markPage(phone);
@@ -96,7 +83,4 @@ test('back in the foreground with the permission still missing: the banner stays
     await phone.page.waitForTimeout(300);
     assert.equal(await banner.count(), 1);
     assert.equal(await pageIsMarked(phone), true);
-  } finally {
-    await phone.close();
-  }
-});
+  }));

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { colours, computed, startPreview } from './harness.mjs';
+import { test } from 'node:test';
+import { colours, computed, previewPerFile } from './harness.mjs';
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.stop());
+const { withPhone } = previewPerFile();
 
 const offlineMessage = 'Cannot reach the Veltra Dialer server.\nCheck your internet connection.';
 
-test('network off: the offline panel; on again and "Try again": the page', async () => {
-  const phone = await preview.open('?mic=allowed&manifest=same&network=off');
-  try {
+test('network off: the offline panel; on again and "Try again": the page', () =>
+  withPhone('?mic=allowed&manifest=same&network=off', async phone => {
     const panel = phone.app.getByTestId('offline-panel');
     await panel.waitFor();
     assert.equal(await panel.getByText(/Cannot reach/).innerText(), offlineMessage);
@@ -32,25 +27,14 @@ test('network off: the offline panel; on again and "Try again": the page', async
     await panel.waitFor({ state: 'detached' });
     assert.equal(await phone.app.getByTestId('loading-indicator').count(), 0);
     await phone.screenshot('offline-2-back-online');
-  } finally {
-    await phone.close();
-  }
-});
+  }));
 
-test('network lost while on the page: following a link shows the panel', async () => {
-  const phone = await preview.open('?mic=allowed&manifest=same');
-  try {
+test('network lost while on the page: following a link shows the panel', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
     await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
-    await phone.setNetwork('off');
-    await phone.web.locator('#history-link').click();
-    const panel = phone.app.getByTestId('offline-panel');
-    await panel.waitFor();
-    await phone.setNetwork('on');
+    const panel = await phone.followLinkOffline('#history-link');
     await panel.getByRole('button', { name: 'Try again' }).click();
     // "Try again" loads the calling page, not the page that failed.
     await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
     await panel.waitFor({ state: 'detached' });
-  } finally {
-    await phone.close();
-  }
-});
+  }));

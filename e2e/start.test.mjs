@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { backdropOf, colours, computed, startPreview } from './harness.mjs';
+import { test } from 'node:test';
+import { backdropOf, colours, computed, previewPerFile } from './harness.mjs';
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.stop());
+const { withPhone } = previewPerFile();
 
-test('start: the spinner on brandColor, then the calling page', async () => {
+test('start: the spinner on brandColor, then the calling page', () =>
   // A slow network holds the calling page back long enough to see the first screen.
-  const phone = await preview.open('?mic=allowed&manifest=same&network=slow');
-  try {
+  withPhone('?mic=allowed&manifest=same&network=slow', async phone => {
     const spinner = phone.app.getByTestId('loading-indicator');
     await spinner.waitFor();
     assert.equal(await backdropOf(spinner), colours.brand);
@@ -33,14 +28,10 @@ test('start: the spinner on brandColor, then the calling page', async () => {
     assert.match(await phone.frameUrl(), /^http:\/\/calls\.veltra-crm\.localhost:\d+\/\?app=1$/);
     await phone.screenshot('start-2-calling-page');
     assert.deepEqual(phone.errors, []);
-  } finally {
-    await phone.close();
-  }
-});
+  }));
 
-test('links: inside the domain they stay in the frame; outside and tel: go to the system', async () => {
-  const phone = await preview.open('?mic=allowed&manifest=same');
-  try {
+test('links: inside the domain they stay in the frame; outside and tel: go to the system', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
     await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
     const callingPage = await phone.frameUrl();
 
@@ -63,7 +54,4 @@ test('links: inside the domain they stay in the frame; outside and tel: go to th
     assert.equal(await phone.frameUrl(), `http://calls.veltra-crm.localhost:${port}/history`);
     assert.equal((await phone.handedOff()).length, 3);
     await phone.screenshot('start-4-inside-link');
-  } finally {
-    await phone.close();
-  }
-});
+  }));

@@ -1,25 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startPreview } from './harness.mjs';
+import { describe, test } from 'node:test';
+import { previewPerFile } from './harness.mjs';
 
-let preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.stop());
+const { withPhone } = previewPerFile();
 
 const defaultNotes = 'Calls connect faster, and the call history loads in one go.';
 
 /**
  * Opens the app with a manifest scenario and the microphone allowed, so that the first load is
- * asked for at once. Gives the moment the web view took it: when its frame appeared.
+ * asked for at once. The body is given the moment the web view took it (when its frame appeared)
+ * and the update dialog's title.
  */
-async function start(scenario) {
-  const phone = await preview.open(`?mic=allowed&build=41&manifest=${scenario}`);
-  await phone.frameElement.waitFor({ state: 'attached' });
-  const loadTakenAt = Date.now();
-  await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
-  return { phone, loadTakenAt, dialog: phone.app.getByText(/^Update available/) };
+function withScenario(scenario, body) {
+  return withPhone(`?mic=allowed&build=41&manifest=${scenario}`, async phone => {
+    await phone.frameElement.waitFor({ state: 'attached' });
+    const loadTakenAt = Date.now();
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    return body({ phone, loadTakenAt, dialog: phone.app.getByText(/^Update available/) });
+  });
 }
 
 async function waitUntil(moment) {
@@ -28,23 +26,19 @@ async function waitUntil(moment) {
 }
 
 /** A scenario that must open nothing, watched until well after its answer could have come. */
-async function expectNoDialog(scenario, watchMs) {
-  const { phone, loadTakenAt, dialog } = await start(scenario);
-  try {
+function expectNoDialog(scenario, watchMs) {
+  return withScenario(scenario, async ({ phone, loadTakenAt, dialog }) => {
     await waitUntil(loadTakenAt + watchMs);
     assert.equal(await dialog.count(), 0, `${scenario}: no dialog`);
     assert.deepEqual(await phone.handedOff(), []);
     await phone.screenshot(`update-none-${scenario}`);
-  } finally {
-    await phone.close();
-  }
+  });
 }
 
 // Each case waits for the 4-second delay; they run side by side, each in its own browser context.
 describe('the update check', { concurrency: true }, () => {
-  test('a newer build: the dialog 4 s after start, with its texts; "Update now" hands off the url', async () => {
-    const { phone, loadTakenAt, dialog } = await start('newer');
-    try {
+  test('a newer build: the dialog 4 s after start, with its texts; "Update now" hands off the url', () =>
+    withScenario('newer', async ({ phone, loadTakenAt, dialog }) => {
       await waitUntil(loadTakenAt + 3300);
       assert.equal(await dialog.count(), 0, 'not before 4 s');
       await dialog.waitFor({ timeout: 5000 });
@@ -67,27 +61,19 @@ describe('the update check', { concurrency: true }, () => {
         `http://calls.veltra-crm.localhost:${port}/download/Veltra-Dialer-42.apk`,
       ]);
       await phone.screenshot('update-2-handed-off');
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test('"Later" closes the dialog and hands nothing off', async () => {
-    const { phone, dialog } = await start('newer');
-    try {
+  test('"Later" closes the dialog and hands nothing off', () =>
+    withScenario('newer', async ({ phone, dialog }) => {
       await dialog.waitFor({ timeout: 9000 });
       await phone.app.getByRole('button', { name: 'Later' }).click();
       await dialog.waitFor({ state: 'detached' });
       assert.deepEqual(await phone.handedOff(), []);
       await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test("the back gesture is the dialog's while it is open: it closes, the app stays", async () => {
-    const { phone, dialog } = await start('newer');
-    try {
+  test("the back gesture is the dialog's while it is open: it closes, the app stays", () =>
+    withScenario('newer', async ({ phone, dialog }) => {
       await dialog.waitFor({ timeout: 9000 });
       // With no history behind the page, the page's own handler would leave the app.
       await phone.backGesture();
@@ -95,38 +81,27 @@ describe('the update check', { concurrency: true }, () => {
       assert.equal(await phone.page.getByTestId('app-left').count(), 0);
       await phone.backGesture();
       await phone.page.getByTestId('app-left').waitFor();
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test('a tap outside the dialog closes it', async () => {
-    const { phone, dialog } = await start('newer');
-    try {
+  test('a tap outside the dialog closes it', () =>
+    withScenario('newer', async ({ phone, dialog }) => {
       await dialog.waitFor({ timeout: 9000 });
       await phone.page.waitForTimeout(400);
       const box = await phone.app.boundingBox();
       await phone.page.mouse.click(box.x + 20, box.y + 20);
       await dialog.waitFor({ state: 'detached' });
       assert.deepEqual(await phone.handedOff(), []);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test('Latin-1 notes are shown as written', async () => {
-    const { phone, dialog } = await start('latin1');
-    try {
+  test('Latin-1 notes are shown as written', () =>
+    withScenario('latin1', async ({ phone, dialog }) => {
       await dialog.waitFor({ timeout: 9000 });
       await phone.app
         .getByText('Schnellere Anrufe, übersichtliche Anrufliste. À bientôt, café crème!')
         .waitFor();
       await phone.page.waitForTimeout(400);
       await phone.screenshot('update-3-latin1-notes');
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
   for (const scenario of ['same', 'older', 'missing', 'badJson']) {
     test(`${scenario}: no dialog`, () => expectNoDialog(scenario, 7000));

@@ -32,7 +32,11 @@ export function ControlStrip(props: ControlStripProps) {
       <section>
         <h2>Phone</h2>
         <div className="row">
-          <button type="button" onClick={props.onBack} disabled={state.inBackground}>
+          <button
+            type="button"
+            onClick={props.onBack}
+            disabled={state.inBackground && !state.settingsOpen}
+          >
             Back gesture
           </button>
           <button type="button" onClick={props.onHome} disabled={state.inBackground}>

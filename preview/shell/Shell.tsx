@@ -40,6 +40,14 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
     window.location.assign(optionsQuery(current));
   };
 
+  // The system's own screens take the back gesture first: it answers the permission dialog with
+  // "Don't allow" and leaves the settings for the app. Otherwise it is the app's.
+  const back = () => {
+    if (state.permissionDialogOpen) phone.answerPermissionDialog('deny');
+    else if (state.settingsOpen) phone.closeAppSettings();
+    else if (!state.inBackground) dispatchBackGesture();
+  };
+
   const strip = {
     state,
     manifest,
@@ -56,19 +64,13 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
       serverCookies.buildNumber(build);
       phone.setBuildNumber(build);
     },
-    onBack: dispatchBackGesture,
+    onBack: back,
     onHome: () => phone.toBackground(),
     onReturn: () => phone.toForeground(),
     onSettings: () => phone.openAppSettings(),
     onAnswer: (answer: Parameters<PreviewPhone['answerPermissionDialog']>[0]) =>
       phone.answerPermissionDialog(answer),
     onRestart: restart,
-  };
-
-  const back = () => {
-    // In the settings the back gesture returns to the app; elsewhere it is the app's.
-    if (state.settingsOpen) phone.closeAppSettings();
-    else if (!state.inBackground) dispatchBackGesture();
   };
 
   return (
