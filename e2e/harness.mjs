@@ -65,9 +65,11 @@ export async function startPreview() {
   return {
     server,
     browser,
-    async open(query = '') {
+    /** `beforeStart` runs in the preview page before any of its own scripts. */
+    async open(query = '', beforeStart = null) {
       const context = await browser.newContext({ viewport: { width: 900, height: 800 } });
       const page = await context.newPage();
+      if (beforeStart) await page.addInitScript(beforeStart);
       page.setDefaultTimeout(10_000);
       const errors = [];
       page.on('pageerror', error => errors.push(error));
@@ -93,8 +95,8 @@ export function previewPerFile() {
   });
   after(() => preview?.stop());
   return {
-    async withPhone(query, body) {
-      const phone = await preview.open(query);
+    async withPhone(query, body, beforeStart = null) {
+      const phone = await preview.open(query, beforeStart);
       try {
         return await body(phone);
       } finally {

@@ -7,17 +7,39 @@ const { withPhone } = previewPerFile();
 const defaultNotes = 'Calls connect faster, and the call history loads in one go.';
 
 /**
+ * Notes, in the preview page, when the web view's frame appears (the web view has taken the first
+ * load) and when the update dialog's title appears, on the page's own clock.
+ */
+function noteMoments() {
+  if (window.top !== window) return;
+  window.moments = {};
+  new window.MutationObserver(() => {
+    const now = window.performance.now();
+    if (!window.moments.frame && document.querySelector('iframe[title="Calling page"]')) {
+      window.moments.frame = now;
+    }
+    if (!window.moments.dialog && document.body.innerText.includes('Update available')) {
+      window.moments.dialog = now;
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
  * Opens the app with a manifest scenario and the microphone allowed, so that the first load is
  * asked for at once. The body is given the moment the web view took it (when its frame appeared)
  * and the update dialog's title.
  */
 function withScenario(scenario, body) {
-  return withPhone(`?mic=allowed&build=41&manifest=${scenario}`, async phone => {
-    await phone.frameElement.waitFor({ state: 'attached' });
-    const loadTakenAt = Date.now();
-    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
-    return body({ phone, loadTakenAt, dialog: phone.app.getByText(/^Update available/) });
-  });
+  return withPhone(
+    `?mic=allowed&build=41&manifest=${scenario}`,
+    async phone => {
+      await phone.frameElement.waitFor({ state: 'attached' });
+      const loadTakenAt = Date.now();
+      await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+      return body({ phone, loadTakenAt, dialog: phone.app.getByText(/^Update available/) });
+    },
+    noteMoments,
+  );
 }
 
 async function waitUntil(moment) {
@@ -38,12 +60,11 @@ function expectNoDialog(scenario, watchMs) {
 // Each case waits for the 4-second delay; they run side by side, each in its own browser context.
 describe('the update check', { concurrency: true }, () => {
   test('a newer build: the dialog 4 s after start, with its texts; "Update now" hands off the url', () =>
-    withScenario('newer', async ({ phone, loadTakenAt, dialog }) => {
-      await waitUntil(loadTakenAt + 3300);
-      assert.equal(await dialog.count(), 0, 'not before 4 s');
-      await dialog.waitFor({ timeout: 5000 });
-      const openedAfter = Date.now() - loadTakenAt;
-      assert.ok(openedAfter >= 3500 && openedAfter < 7000, `opened after ${openedAfter} ms`);
+    withScenario('newer', async ({ phone, dialog }) => {
+      await dialog.waitFor({ timeout: 9000 });
+      const moments = await phone.page.evaluate(() => window.moments);
+      const openedAfter = moments.dialog - moments.frame;
+      assert.ok(openedAfter >= 3950 && openedAfter < 5500, `opened after ${openedAfter} ms`);
       assert.equal(await dialog.innerText(), 'Update available 2.42.0');
       await phone.app.getByText(defaultNotes).waitFor();
       const later = phone.app.getByRole('button', { name: 'Later' });
