@@ -1,42 +1,75 @@
-/** What the page state hears from the web view about top-level loads. */
+import type { PageResource } from '../../webview';
+
+/**
+ * The events of the app's Android web view, as it sends them (see native.ts). The view's tag
+ * says which view sent it.
+ *
+ * Page started and page finished come from the web view client's onPageStarted and
+ * onPageFinished, load error from onReceivedError with the request's main-frame flag; they arrive
+ * in the order Android calls them, which for a failed load is started, error, finished. History
+ * comes with each committed navigation. A navigation event is a top-level navigation the native
+ * side has cancelled because its host rule did not keep it (or did not know `crmDomain` yet).
+ */
+export type NativeWebViewEvent = { readonly viewTag: number } & (
+  | { readonly type: 'pageStarted'; readonly url: string }
+  | { readonly type: 'pageFinished'; readonly url: string }
+  | { readonly type: 'loadError'; readonly isMainFrame: boolean }
+  | { readonly type: 'history'; readonly canGoBack: boolean }
+  | { readonly type: 'navigationCancelled'; readonly url: string }
+  | {
+      readonly type: 'permissionRequest';
+      readonly id: number;
+      /** As Android gives it: the origin as a URI, "https://calls.veltra-crm.example/". */
+      readonly origin: string;
+      /** Android's resource names, "android.webkit.resource.AUDIO_CAPTURE" and so on. */
+      readonly resources: readonly string[];
+    }
+  | { readonly type: 'permissionWithdrawn'; readonly id: number }
+);
+
+/** What the binding hears from the web view. */
 export type WebViewEvent =
   | { readonly kind: 'pageStarted'; readonly url: string }
   | { readonly kind: 'pageFinished'; readonly url: string }
-  | { readonly kind: 'loadError'; readonly isMainFrame: boolean };
+  | { readonly kind: 'loadError'; readonly isMainFrame: boolean }
+  | { readonly kind: 'history'; readonly canGoBack: boolean }
+  | { readonly kind: 'navigationCancelled'; readonly url: string }
+  | {
+      readonly kind: 'permissionRequest';
+      readonly id: number;
+      readonly origin: string;
+      /** The kinds the app knows, in the request's order; empty when it names none of them. */
+      readonly resources: readonly PageResource[];
+    }
+  | { readonly kind: 'permissionWithdrawn'; readonly id: number };
 
-/** The JS events react-native-webview emits on Android, by the prop that receives them. */
-export type LibraryEventName = 'onLoadStart' | 'onLoad' | 'onError';
+const resourceKinds: Readonly<Record<string, PageResource>> = {
+  'android.webkit.resource.VIDEO_CAPTURE': 'camera',
+  'android.webkit.resource.AUDIO_CAPTURE': 'microphone',
+  'android.webkit.resource.MIDI_SYSEX': 'midiSysex',
+  'android.webkit.resource.PROTECTED_MEDIA_ID': 'protectedMedia',
+};
 
-export interface LibraryNativeEvent {
-  readonly url: string;
-  readonly loading: boolean;
-}
-
-/**
- * Turns one of the library's JS events into what it means for the page.
- *
- * The library has no page-started event on Android. Its `onLoadStart` comes from a history
- * commit: it fires for a new document while it loads (`loading` true), but also for pushState and
- * hash changes on a loaded page, and for the error page a failed load commits (both with
- * `loading` false). Its `onLoad` comes from onPageFinished, and a failed load reports finished
- * first, then `onError` (main frame only), then the error page's commit:
- *
- *   success: onLoadStart(loading) → onLoad
- *   failure: onLoad → onError → onLoadStart(not loading)
- *
- * So a commit counts as page started only while the page is loading, `onLoad` is page finished
- * and `onError` a main-frame load error, which ends both sequences in the right pair.
- */
-export function fromLibraryEvent(
-  name: LibraryEventName,
-  event: LibraryNativeEvent,
-): WebViewEvent | null {
-  switch (name) {
-    case 'onLoadStart':
-      return event.loading ? { kind: 'pageStarted', url: event.url } : null;
-    case 'onLoad':
-      return { kind: 'pageFinished', url: event.url };
-    case 'onError':
-      return { kind: 'loadError', isMainFrame: true };
+/** Turns a native event into what it means for the binding; null for one it does not know. */
+export function fromNativeEvent(event: NativeWebViewEvent): WebViewEvent | null {
+  switch (event.type) {
+    case 'pageStarted':
+    case 'pageFinished':
+    case 'navigationCancelled':
+      return { kind: event.type, url: event.url };
+    case 'loadError':
+      return { kind: 'loadError', isMainFrame: event.isMainFrame };
+    case 'history':
+      return { kind: 'history', canGoBack: event.canGoBack };
+    case 'permissionRequest': {
+      const resources = event.resources
+        .map(name => resourceKinds[name])
+        .filter((kind): kind is PageResource => kind !== undefined);
+      return { kind: 'permissionRequest', id: event.id, origin: event.origin, resources };
+    }
+    case 'permissionWithdrawn':
+      return { kind: 'permissionWithdrawn', id: event.id };
+    default:
+      return null;
   }
 }
