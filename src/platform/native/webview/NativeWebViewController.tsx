@@ -137,10 +137,9 @@ export class NativeWebViewController implements WebViewController {
     pending.forEach(run => run(ref));
   }
 
-  private receive(event: WebViewEvent | null): void {
+  private receive(event: WebViewEvent): void {
     const handlers = this.handlers;
-    if (!event) return;
-    switch (event.kind) {
+    switch (event.type) {
       case 'pageStarted':
         return handlers?.onPageStarted(event.url);
       case 'pageFinished':
