@@ -14,12 +14,13 @@ export interface DialerAppProps {
   readonly settings: DialerSettings;
 }
 
-/** The application frame: one light theme, and the calling page as its only page. */
+/** The application frame: one light theme, the calling page as its only page, dialogs over it. */
 export function DialerApp({ platform, settings }: DialerAppProps) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={dialerTheme}>
         <DialerPage platform={platform} settings={settings} />
+        <platform.dialogs.Host />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -23,11 +23,15 @@ export function DialerPage({ platform, settings }: DialerPageProps) {
   // A layout effect runs before the first frame is painted, and the re-render it asks for is
   // drawn in that same frame: the user never sees the page without its web view.
   useLayoutEffect(() => {
-    page.setUp();
+    if (!page.isSetUp) {
+      page.setUp();
+      // The calling page is the only page, so it takes the back gesture for the app's whole run.
+      platform.back.intercept(page._onBack);
+    }
     page.attach();
     setSetUp(true);
     return () => page.detach();
-  }, [page]);
+  }, [page, platform]);
 
   if (!setUp) return <View style={styles.page} />;
   return <DialerScreen page={page} view={view} />;

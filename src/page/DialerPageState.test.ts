@@ -23,6 +23,8 @@ describe('page set-up and start', () => {
       `web.setBackgroundColor ${brandColor.toString(16)}`,
       'web.setHandlers',
       'web.allowMediaWithoutUserGesture',
+      // _start, launched last, runs up to its first wait
+      'permissions.query',
     ]);
     expect(page._web).toBe(fake.web);
     expect(pair(page)).toEqual([true, null]);

@@ -1,12 +1,15 @@
 import { brandColor } from '../app/colors';
 import type { DialerSettings } from '../app/settings';
 import type {
+  LifecycleEvent,
   LoadError,
   NavigationDecision,
   PagePermissionRequest,
   PlatformServices,
   WebViewController,
 } from '../platform';
+import { answerPageRequest, ensureMic, onLifecycle } from '../mic/microphone';
+import { checkUpdate } from '../update/checkUpdate';
 import { decideNavigation } from './navigationPolicy';
 import { offlineMessage } from './offlineMessage';
 
@@ -25,7 +28,7 @@ export const updateCheckDelayMs = 4000;
 /**
  * The calling page's state and behaviour. Plain TypeScript: it holds the fields, runs the set-up,
  * the start sequence and the handlers, and tells its subscribers after each state change. The
- * screen is drawn from `view`.
+ * screen is drawn from `getView()`.
  */
 export class _DialerPageState {
   private web: WebViewController | undefined;
@@ -95,21 +98,58 @@ export class _DialerPageState {
     });
   }
 
-  /** Filled in by the microphone flow. */
-  async _ensureMic(): Promise<boolean> {
-    return true;
+  /** One microphone check; see ensureMic. */
+  _ensureMic(): Promise<boolean> {
+    return ensureMic({
+      permissions: this.platform.permissions,
+      isShown: () => this.shown,
+      setMicBlocked: micBlocked => this._setState({ micBlocked }),
+    });
   }
 
-  /** Filled in by the update check. */
-  async _checkUpdate(): Promise<void> {}
+  /** The update check: never rejects. */
+  _checkUpdate(): Promise<void> {
+    const { http, packageInfo, handoff, dialogs } = this.platform;
+    const manifestUrl = this.settings.updateManifestUrl;
+    return checkUpdate({
+      http,
+      packageInfo,
+      handoff,
+      dialogs,
+      manifestUrl,
+      isShown: () => this.isShown,
+    });
+  }
 
-  /** Filled in by the microphone flow. */
+  /** The page-permission handler the web view is created with. */
   _onPagePermissionRequest(request: PagePermissionRequest): void {
-    request.deny();
+    answerPageRequest(request, this.settings.crmDomain, () => this._ensureMic());
   }
 
-  /** Filled in by the microphone flow. */
-  _onLifecycle(_event: string): void {}
+  /** The return-to-foreground handler. */
+  _onLifecycle(event: LifecycleEvent): void {
+    onLifecycle(event, {
+      micBlocked: () => this._micBlocked,
+      check: () => this._ensureMic(),
+      reload: () => this._web.reload(),
+    });
+  }
+
+  /** "Try again": one more load of the calling page, nothing else. */
+  _tryAgain = (): void => {
+    void this._web.loadRequest(this.settings.callPageUrl);
+  };
+
+  /** "Open Settings": this app's page in the system settings; whether it opened is not used. */
+  _openSettings = (): void => {
+    this.platform.permissions.openAppSettings().catch(() => undefined);
+  };
+
+  /** The back gesture: one step back in the web history, or out of the app when there is none. */
+  _onBack = async (): Promise<void> => {
+    if (await this._web.canGoBack()) this._web.goBack();
+    else this.platform.back.leaveApp();
+  };
 
   _onNavigationRequest(url: string): NavigationDecision {
     const verdict = decideNavigation(url, this.settings.crmDomain);

@@ -1,8 +1,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { brandColor, cssColor } from '../app/colors';
+import {
+  accentColor,
+  alertColor,
+  brandColor,
+  cssColor,
+  translucentWhite,
+  white,
+} from '../app/colors';
 import type { _DialerPageState, PageView } from './DialerPageState';
+import { WifiOffIcon } from './WifiOffIcon';
 
 export interface DialerScreenProps {
   readonly page: _DialerPageState;
@@ -10,16 +19,69 @@ export interface DialerScreenProps {
 }
 
 /**
- * The calling page's screen, drawn from the record alone: a brandColor page whose safe area holds
- * the one web view, the same component on every draw.
+ * The calling page's screen, drawn from the record alone. Inside the safe area, from the bottom
+ * up: the one web view (the same component on every draw), the loading indicator, the microphone
+ * banner and the offline panel, each decided from the record at this draw.
  */
-export function DialerScreen({ page }: DialerScreenProps) {
+export function DialerScreen({ page, view }: DialerScreenProps) {
   const Web = page._web.View;
+  const loading = view.loading && view.error === null;
+  const offline = view.error !== null;
+  // While the panel covers the page, a screen reader must not reach what lies beneath it.
+  const hidden = offline ? 'no-hide-descendants' : 'auto';
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.safeArea}>
-        <Web />
+        <View style={styles.fill} importantForAccessibility={hidden}>
+          <Web />
+        </View>
+        {loading && (
+          <View style={styles.centre} pointerEvents="box-none" testID="loading-layer">
+            <ActivityIndicator
+              color={cssColor(accentColor)}
+              accessibilityLabel="Loading"
+              testID="loading-indicator"
+            />
+          </View>
+        )}
+        {view.micBlocked && _banner(page._openSettings, hidden)}
+        {offline && (
+          <View style={[styles.offline, styles.centre]} testID="offline-panel">
+            <WifiOffIcon size={56} color={cssColor(translucentWhite)} />
+            <Text style={styles.offlineText}>{view.error}</Text>
+            <Button mode="contained" onPress={page._tryAgain} accessibilityLabel="Try again">
+              Try again
+            </Button>
+          </View>
+        )}
       </SafeAreaView>
+    </View>
+  );
+}
+
+/** The microphone banner: a flat alertColor strip across the top of the safe area. */
+export function _banner(
+  onOpenSettings: () => void,
+  importantForAccessibility: 'auto' | 'no-hide-descendants' = 'auto',
+) {
+  return (
+    <View
+      style={styles.banner}
+      testID="mic-banner"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      importantForAccessibility={importantForAccessibility}
+    >
+      <Text style={styles.bannerText}>Microphone is blocked. Calls need it.</Text>
+      <Button
+        mode="text"
+        textColor={cssColor(white)}
+        labelStyle={styles.bannerAction}
+        onPress={onOpenSettings}
+        accessibilityLabel="Open Settings"
+      >
+        Open Settings
+      </Button>
     </View>
   );
 }
@@ -27,4 +89,30 @@ export function DialerScreen({ page }: DialerScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(brandColor) },
   safeArea: { flex: 1 },
+  fill: { flex: 1 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 4,
+    backgroundColor: cssColor(alertColor),
+  },
+  bannerText: { flex: 1, color: cssColor(white), fontSize: 13 },
+  bannerAction: { fontWeight: '700' },
+  offline: { backgroundColor: cssColor(brandColor), paddingHorizontal: 32, gap: 16 },
+  offlineText: { color: cssColor(white), fontSize: 16, textAlign: 'center' },
 });

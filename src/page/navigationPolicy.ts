@@ -19,7 +19,12 @@ export function decideNavigation(address: string, crmDomain: string): Navigation
   } catch {
     return { decision: 'cancel', handOff: null };
   }
-  const host = url.hostname.toLowerCase();
-  if (host === crmDomain || host.endsWith(`.${crmDomain}`)) return { decision: 'proceed' };
+  if (isInsideDomain(url.hostname, crmDomain)) return { decision: 'proceed' };
   return { decision: 'cancel', handOff: url.href };
+}
+
+/** Whether a host is `domain` itself or a host below it, compared in lower case. */
+export function isInsideDomain(host: string, domain: string): boolean {
+  const lower = host.toLowerCase();
+  return lower === domain || lower.endsWith(`.${domain}`);
 }

@@ -1,7 +1,9 @@
 import type { CreateWebView } from './webview';
+import type { DialogService } from './dialogs';
 import type {
   BackGesture,
   Delay,
+  HttpClient,
   Lifecycle,
   PackageInfo,
   PermissionService,
@@ -11,6 +13,7 @@ import type {
 
 export type * from './webview';
 export type * from './services';
+export type * from './dialogs';
 
 /** Everything the app asks of the phone. Created once at start and passed in. */
 export interface PlatformServices {
@@ -22,4 +25,6 @@ export interface PlatformServices {
   readonly delay: Delay;
   readonly packageInfo: PackageInfo;
   readonly systemBars: SystemBars;
+  readonly http: HttpClient;
+  readonly dialogs: DialogService;
 }

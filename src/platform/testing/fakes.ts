@@ -6,7 +6,13 @@ import React from 'react';
 import { View } from 'react-native';
 import type { DialerSettings } from '../../app/settings';
 import type { PlatformServices } from '..';
-import type { LifecycleEvent, PermissionStatus } from '../services';
+import type { DialogService } from '../dialogs';
+import type {
+  HttpRequestOptions,
+  HttpResponse,
+  LifecycleEvent,
+  PermissionStatus,
+} from '../services';
 import type { PagePermissionHandler, WebViewController, WebViewHandlers } from '../webview';
 
 export const testSettings: DialerSettings = {
@@ -97,7 +103,7 @@ export class FakePermissions {
   readonly queries: Array<Pending<PermissionStatus>> = [];
   readonly requests: Array<Pending<PermissionStatus>> = [];
   /** Answer queries at once with this, unless null. */
-  queryAnswer: PermissionStatus | null = null;
+  queryAnswer: PermissionStatus | null = 'granted';
   requestAnswer: PermissionStatus | null = null;
   settingsOpened = 0;
   settingsAnswer: Promise<boolean> = Promise.resolve(true);
@@ -172,6 +178,30 @@ export class FakeBack {
   }
 }
 
+export class FakeHttp {
+  /** Each GET, answered by the test. */
+  readonly requests: Array<Pending<HttpResponse> & { url: string; options: HttpRequestOptions }> =
+    [];
+  constructor(private readonly journal: Journal) {}
+  get(url: string, options: HttpRequestOptions) {
+    this.journal.push(`http.get ${url}`);
+    const request = { ...pending<HttpResponse>(), url, options };
+    this.requests.push(request);
+    return request.promise;
+  }
+}
+
+/** Records each dialog opened; the test draws it with `render` or closes it. */
+export class FakeDialogs implements DialogService {
+  readonly opened: Array<{ render: (close: () => void) => React.ReactNode; close(): void }> = [];
+  readonly Host = () => null;
+  constructor(private readonly journal: Journal) {}
+  show(render: (close: () => void) => React.ReactNode) {
+    this.journal.push('dialogs.show');
+    return new Promise<void>(resolve => this.opened.push({ render, close: resolve }));
+  }
+}
+
 /** The whole platform, faked, with one journal for the order of what the app did. */
 export function fakePlatform() {
   const journal: Journal = [];
@@ -182,6 +212,8 @@ export function fakePlatform() {
   const delay = new FakeDelay(journal);
   const back = new FakeBack(journal);
   const packageInfo = { answer: pending<string>(), asked: 0 };
+  const http = new FakeHttp(journal);
+  const dialogs = new FakeDialogs(journal);
   const platform: PlatformServices = {
     createWebView: onPermissionRequest => {
       journal.push('createWebView');
@@ -207,6 +239,8 @@ export function fakePlatform() {
       },
     },
     systemBars: { useLightIcons: () => journal.push('systemBars.useLightIcons') },
+    http,
+    dialogs,
   };
   return {
     platform,
@@ -217,6 +251,8 @@ export function fakePlatform() {
     back,
     handedOff,
     packageInfo,
+    http,
+    dialogs,
     get web(): FakeWebView {
       const web = webViews[0];
       if (!web) throw new Error('no web view created yet');

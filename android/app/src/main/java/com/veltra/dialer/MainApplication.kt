@@ -6,6 +6,8 @@ import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
 import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
+import com.facebook.react.modules.network.OkHttpClientFactory
+import com.facebook.react.modules.network.OkHttpClientProvider
 
 class MainApplication : Application(), ReactApplication {
 
@@ -22,6 +24,25 @@ class MainApplication : Application(), ReactApplication {
 
   override fun onCreate() {
     super.onCreate()
+    useHttpClientWithoutRedirects()
     loadReactNative(this)
   }
+}
+
+/**
+ * The update check follows at most 5 redirects, but React Native's networking hands every
+ * XMLHttpRequest to one OkHttp client that follows up to 20 by itself, and JavaScript has no
+ * say in it. So that client follows none: the JS HTTP client (src/platform/native/http.ts) sees
+ * each redirect and follows it itself. Built without a context, the client has no disk cache:
+ * the app stores nothing. Must run before React Native creates its networking module.
+ */
+private fun useHttpClientWithoutRedirects() {
+  OkHttpClientProvider.setOkHttpClientFactory(
+    OkHttpClientFactory {
+      OkHttpClientProvider.createClientBuilder()
+        .followRedirects(false)
+        .followSslRedirects(false)
+        .build()
+    }
+  )
 }

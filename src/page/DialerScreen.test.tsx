@@ -1,0 +1,243 @@
+import React from 'react';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { dialerTheme } from '../app/theme';
+import { nativeBack } from '../platform/native/system';
+import { fakePlatform, settle, testSettings } from '../platform/testing/fakes';
+import type { FakePlatform } from '../platform/testing/fakes';
+import { DialerPage } from './DialerPage';
+import { _DialerPageState } from './DialerPageState';
+import type { PageView } from './DialerPageState';
+import { DialerScreen } from './DialerScreen';
+import { offlineMessage } from './offlineMessage';
+
+function renderScreen(view: PageView) {
+  const fake = fakePlatform();
+  const page = new _DialerPageState(fake.platform, testSettings);
+  page.setUp();
+  render(
+    <PaperProvider theme={dialerTheme}>
+      <DialerScreen page={page} view={view} />
+    </PaperProvider>,
+  );
+  return { fake, page };
+}
+
+async function renderPage(fake: FakePlatform = fakePlatform()) {
+  render(
+    <PaperProvider theme={dialerTheme}>
+      <DialerPage platform={fake.platform} settings={testSettings} />
+    </PaperProvider>,
+  );
+  await act(settle);
+  return fake;
+}
+
+/** Every colour the host views under an element are drawn with. */
+function coloursUnder(element: ReactTestInstance): string[] {
+  const hosts = [element, ...element.findAll(node => typeof node.type === 'string')];
+  const colours = hosts.flatMap(node => {
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    return Object.entries(style)
+      .filter(([key, value]) => /color$/i.test(key) && value !== 'transparent')
+      .map(([, value]) => String(value));
+  });
+  return [...new Set(colours)];
+}
+
+// Layers hidden from screen readers beneath the offline panel are still drawn.
+const all = { includeHiddenElements: true };
+
+const shown = () => ({
+  spinner: screen.queryByTestId('loading-indicator', all) !== null,
+  banner: screen.queryByTestId('mic-banner', all) !== null,
+  panel: screen.queryByTestId('offline-panel', all) !== null,
+});
+
+describe('overlays', () => {
+  const rows: Array<[boolean, string | null, boolean, ReturnType<typeof shown>]> = [
+    [true, null, false, { spinner: true, banner: false, panel: false }],
+    [false, null, false, { spinner: false, banner: false, panel: false }],
+    [true, null, true, { spinner: true, banner: true, panel: false }],
+    [false, null, true, { spinner: false, banner: true, panel: false }],
+    [false, offlineMessage, false, { spinner: false, banner: false, panel: true }],
+    [false, offlineMessage, true, { spinner: false, banner: true, panel: true }],
+    // `_error` set while loading breaks the record's invariant, but the panel still wins.
+    [true, offlineMessage, false, { spinner: false, banner: false, panel: true }],
+  ];
+
+  it.each(rows)('loading %s, error %s, micBlocked %s', (loading, error, micBlocked, expected) => {
+    renderScreen({ loading, error, micBlocked });
+    expect(screen.getByTestId('web-view', all)).toBeTruthy();
+    expect(shown()).toEqual(expected);
+  });
+
+  it('shows the spinner from the first frame, before the microphone check has answered', async () => {
+    const fake = fakePlatform();
+    fake.permissions.queryAnswer = null;
+    await renderPage(fake);
+    expect(shown()).toEqual({ spinner: true, banner: false, panel: false });
+    expect(fake.web.loads).toHaveLength(0);
+  });
+
+  it('draws the texts, colours and sizes of each layer', () => {
+    renderScreen({ loading: true, error: null, micBlocked: true });
+    expect(StyleSheet.flatten(screen.getByTestId('mic-banner').props.style)).toMatchObject({
+      backgroundColor: '#b3261e',
+      top: 0,
+      left: 0,
+      right: 0,
+    });
+    expect(screen.getByTestId('mic-banner').props.style).not.toHaveProperty('elevation');
+    const message = screen.getByText('Microphone is blocked. Calls need it.');
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+      color: '#ffffff',
+      fontSize: 13,
+    });
+    const action = screen.getByText('Open Settings');
+    expect(StyleSheet.flatten(action.props.style)).toMatchObject({
+      color: '#ffffff',
+      fontWeight: '700',
+    });
+    expect(screen.getByRole('button', { name: 'Open Settings' })).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(coloursUnder(screen.getByTestId('loading-indicator'))).toContain('#b8963e');
+  });
+
+  it('draws the offline panel with its icon, message and button', () => {
+    renderScreen({ loading: false, error: offlineMessage, micBlocked: false });
+    const panel = screen.getByTestId('offline-panel');
+    expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
+      backgroundColor: '#1a3a2a',
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
+    const icon = screen.getByTestId('wifi-off-icon', all);
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 56, height: 56 });
+    expect(coloursUnder(icon)).toEqual(['#ffffff8a']);
+    const text = screen.getByText(offlineMessage);
+    expect(text.props.children).toBe(
+      'Cannot reach the Veltra Dialer server.\nCheck your internet connection.',
+    );
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      color: '#ffffff',
+      fontSize: 16,
+      textAlign: 'center',
+    });
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('lets touches through around the spinner only; banner and panel take theirs', () => {
+    renderScreen({ loading: true, error: null, micBlocked: true });
+    expect(screen.getByTestId('loading-layer').props.pointerEvents).toBe('box-none');
+    expect(screen.getByTestId('loading-indicator').props.pointerEvents).toBeUndefined();
+    expect(screen.getByTestId('mic-banner').props.pointerEvents).toBeUndefined();
+    screen.unmount();
+
+    renderScreen({ loading: false, error: offlineMessage, micBlocked: true });
+    const panel = screen.getByTestId('offline-panel');
+    expect(panel.props.pointerEvents).toBeUndefined();
+    // The panel is the topmost layer, above the banner, and hides the layers beneath from
+    // screen readers.
+    const layers = panel.parent!.children as Array<{ props: { testID?: string } }>;
+    const ids = layers.map(layer => layer.props.testID);
+    expect(ids.indexOf('offline-panel')).toBeGreaterThan(ids.indexOf('mic-banner'));
+    expect(screen.getByTestId('mic-banner', all).props.importantForAccessibility).toBe(
+      'no-hide-descendants',
+    );
+  });
+});
+
+describe('buttons', () => {
+  it('"Try again" only asks for a load of the calling page; the panel waits for page started', async () => {
+    const fake = await renderPage();
+    fake.web.loads[0]!.resolve();
+    act(() => {
+      fake.web.emit.onPageStarted(testSettings.callPageUrl);
+      fake.web.emit.onLoadError({ isMainFrame: true });
+      fake.web.emit.onPageFinished(testSettings.callPageUrl);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fake.web.loads.map(load => load.url)).toEqual(Array(3).fill(testSettings.callPageUrl));
+    expect(shown()).toEqual({ spinner: false, banner: false, panel: true });
+    act(() => fake.web.emit.onPageStarted(testSettings.callPageUrl));
+    expect(shown()).toEqual({ spinner: true, banner: false, panel: false });
+  });
+
+  it('"Open Settings" opens the settings and ignores a failure', async () => {
+    const { fake } = renderScreen({ loading: false, error: null, micBlocked: true });
+    fake.permissions.settingsAnswer = Promise.reject(new Error('no settings app'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    await act(settle);
+    expect(fake.permissions.settingsOpened).toBe(1);
+    expect(screen.getByTestId('mic-banner')).toBeTruthy();
+  });
+});
+
+describe('back gesture', () => {
+  it.each([
+    [true, 'web.goBack'],
+    [false, 'back.leaveApp'],
+  ])('with history %s: %s', async (history, expected) => {
+    const fake = await renderPage();
+    fake.web.canGoBackAnswer = history;
+    fake.back.gesture();
+    await act(settle);
+    expect(fake.journal.slice(-2)).toEqual(['web.canGoBack', expected]);
+  });
+
+  it('asks the web view alone, also with the offline panel up, and each gesture asks its own question', async () => {
+    const fake = await renderPage();
+    act(() => fake.web.emit.onLoadError({ isMainFrame: true }));
+    fake.back.gesture();
+    fake.back.gesture();
+    fake.back.gesture();
+    expect(fake.web.backAnswers).toHaveLength(3);
+    fake.web.backAnswers[1]!.resolve(false);
+    fake.web.backAnswers[0]!.resolve(true);
+    fake.web.backAnswers[2]!.resolve(true);
+    await act(settle);
+    const answers = fake.journal.filter(
+      entry => entry === 'web.goBack' || entry === 'back.leaveApp',
+    );
+    expect(answers).toEqual(['back.leaveApp', 'web.goBack', 'web.goBack']);
+    expect(shown().panel).toBe(true);
+  });
+
+  it('belongs to an open dialog, not to the page', async () => {
+    const fake = fakePlatform();
+    const platform = { ...fake.platform, back: nativeBack };
+    const dismissed = jest.fn();
+    const tree = (open: boolean) => (
+      <PaperProvider theme={dialerTheme}>
+        <DialerPage platform={platform} settings={testSettings} />
+        <Portal>
+          <Dialog visible={open} onDismiss={dismissed}>
+            <Dialog.Content>
+              <Text>A dialog</Text>
+            </Dialog.Content>
+          </Dialog>
+        </Portal>
+      </PaperProvider>
+    );
+    render(tree(true));
+    await act(settle);
+    fake.web.canGoBackAnswer = true;
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(settle);
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(fake.journal).not.toContain('web.canGoBack');
+
+    screen.rerender(tree(false));
+    await act(settle);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(settle);
+    expect(fake.journal.slice(-2)).toEqual(['web.canGoBack', 'web.goBack']);
+  });
+});

@@ -1,0 +1,113 @@
+import { URL } from 'react-native-url-polyfill';
+import type { HttpClient, HttpResponse } from '../services';
+
+/** The answer to one request, no redirect followed. */
+export interface SingleResponse {
+  readonly status: number;
+  /** A response header by name, in any case; null when the response has none. */
+  header(name: string): string | null;
+  readonly body: Uint8Array;
+}
+
+/** One GET, sent as it is: no headers of the app's own, no redirect followed. */
+export interface HttpTransport {
+  send(url: string): { readonly response: Promise<SingleResponse>; cancel(): void };
+}
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * An HTTP client that follows redirects itself, over a transport that follows none: so that at
+ * most `maxRedirects` are followed, and one time limit covers the whole exchange. When the limit
+ * passes, the request under way is cancelled and whatever it answers later is ignored. A Location
+ * is resolved against the address that answered with it, by react-native-url-polyfill (WHATWG).
+ */
+export function createHttpClient(transport: HttpTransport): HttpClient {
+  return {
+    get(url, { timeoutMs, maxRedirects }) {
+      return new Promise<HttpResponse>((resolve, reject) => {
+        let settled = false;
+        let cancel = () => {};
+        const finish = (outcome: () => void) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(timer);
+          outcome();
+        };
+        const fail = (message: string) => finish(() => reject(new Error(message)));
+        const timer = setTimeout(() => {
+          cancel();
+          fail(`No complete answer within ${timeoutMs} ms`);
+        }, timeoutMs);
+
+        const request = (address: string, redirects: number) => {
+          const exchange = transport.send(address);
+          cancel = exchange.cancel;
+          exchange.response.then(
+            response => {
+              if (settled) return;
+              const location = redirectStatuses.has(response.status)
+                ? response.header('location')
+                : null;
+              if (location === null) {
+                finish(() =>
+                  resolve({
+                    status: response.status,
+                    contentType: response.header('content-type'),
+                    body: response.body,
+                  }),
+                );
+              } else if (redirects >= maxRedirects) {
+                fail(`More than ${maxRedirects} redirects`);
+              } else {
+                attempt(() => request(new URL(location, address).href, redirects + 1));
+              }
+            },
+            error => finish(() => reject(error)),
+          );
+        };
+        const attempt = (run: () => void) => {
+          try {
+            run();
+          } catch (error) {
+            finish(() => reject(error));
+          }
+        };
+        attempt(() => request(url, 0));
+      });
+    },
+  };
+}
+
+/**
+ * React Native's XMLHttpRequest as the transport. On the phone it runs over OkHttp, whose automatic
+ * redirects the app turns off (MainApplication.kt). No cookies are sent or stored.
+ */
+export function xhrTransport(
+  createRequest: () => XMLHttpRequest = () => new XMLHttpRequest(),
+): HttpTransport {
+  return {
+    send(url) {
+      const xhr = createRequest();
+      const response = new Promise<SingleResponse>((resolve, reject) => {
+        xhr.onload = () =>
+          resolve({
+            status: xhr.status,
+            header: name => xhr.getResponseHeader(name),
+            body: new Uint8Array(xhr.response as ArrayBuffer),
+          });
+        xhr.onerror = () => reject(new Error(`GET ${url} failed`));
+        xhr.ontimeout = xhr.onerror;
+        xhr.onabort = () => reject(new Error(`GET ${url} cancelled`));
+      });
+      xhr.open('GET', url);
+      xhr.responseType = 'arraybuffer';
+      xhr.withCredentials = false;
+      xhr.send();
+      return { response, cancel: () => xhr.abort() };
+    },
+  };
+}
+
+/** The phone's HTTP client. */
+export const nativeHttp: HttpClient = createHttpClient(xhrTransport());
