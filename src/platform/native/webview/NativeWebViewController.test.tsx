@@ -283,6 +283,19 @@ describe('with the page state', () => {
     expect(pair()).toEqual([false, null]);
   });
 
+  it("answers requests through the page's microphone flow, as Android gives their origins", async () => {
+    await pageWithNativeWebView();
+    const request = (id: number, origin: string) =>
+      emitNative({ type: 'permissionRequest', id, origin, resources: [audio] });
+    request(1, 'https://widgets.other.example/');
+    request(2, 'https://calls.veltra-crm.example/');
+    await act(settle);
+    expect(answers()).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+  });
+
   it('hands a cancelled navigation outside crmDomain to the system and loads nothing', async () => {
     const { fake } = await pageWithNativeWebView();
     emitNative({ type: 'navigationCancelled', url: 'https://www.example.org/page' });
