@@ -3,8 +3,11 @@
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   const React = require('react');
-  // A class, so that refs reach an instance the way they reach the native view on the phone.
+  // A class, so that refs reach an instance the way they reach the native view on the phone,
+  // with a tag of its own, as findNodeHandle gives it there.
+  let lastTag = 100;
   class RNCWebView extends React.Component {
+    _nativeTag = ++lastTag;
     render() {
       return React.createElement('RNCWebView', this.props);
     }
@@ -35,6 +38,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     isFileUploadSupported: jest.fn(async () => true),
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
+}));
+
+// The commands of the app's own native web view; its events are device events, which tests emit.
+jest.mock('../src/platform/native/webview/native', () => ({
+  ...jest.requireActual('../src/platform/native/webview/native'),
+  Commands: { setCrmDomain: jest.fn(), answerPagePermission: jest.fn() },
 }));
 
 jest.mock('react-native-device-info', () =>

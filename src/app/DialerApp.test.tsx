@@ -1,7 +1,8 @@
 import React from 'react';
-import { AppRegistry, Appearance } from 'react-native';
+import { AppRegistry, Appearance, DeviceEventEmitter } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { webViewEventName } from '../platform/native/webview/native';
 import { NativeWebViewController } from '../platform/native/webview/NativeWebViewController';
 import { fakePlatform, settle, testSettings } from '../platform/testing/fakes';
 import { DialerApp } from './DialerApp';
@@ -13,7 +14,7 @@ function appWithRealWebView() {
   const platform = {
     ...fake.platform,
     createWebView: (handler: ConstructorParameters<typeof NativeWebViewController>[0]) => {
-      const web = new NativeWebViewController(handler);
+      const web = new NativeWebViewController(handler, testSettings.crmDomain);
       controllers.push(web);
       return web;
     },
@@ -31,19 +32,18 @@ describe('DialerApp', () => {
     const natives = () => screen.UNSAFE_getAllByType('RNCWebView' as never);
     expect(natives()).toHaveLength(1);
     const first = natives()[0];
-    const fire = (prop: string, nativeEvent: object) =>
-      act(() =>
-        (first!.props as Record<string, (e: object) => void>)[prop]!({
-          nativeEvent: { url: testSettings.callPageUrl, canGoBack: false, ...nativeEvent },
-          persist() {},
-          preventDefault() {},
-          isDefaultPrevented: () => true,
-        }),
-      );
+    const viewTag = (
+      screen.UNSAFE_getByType(RNCWebView).instance as unknown as { _nativeTag: number }
+    )._nativeTag;
+    const url = testSettings.callPageUrl;
+    const fire = (event: object) =>
+      act(() => {
+        DeviceEventEmitter.emit(webViewEventName, { viewTag, url, ...event });
+      });
     for (let i = 0; i < 5; i++) {
-      fire('onLoadingStart', { loading: true });
-      fire('onLoadingFinish', {});
-      fire('onLoadingError', { code: -2, description: 'offline' });
+      fire({ type: 'pageStarted' });
+      fire({ type: 'loadError', isMainFrame: true });
+      fire({ type: 'pageFinished' });
     }
     utils.rerender(<DialerApp platform={platform} settings={testSettings} />);
     expect(natives()).toHaveLength(1);

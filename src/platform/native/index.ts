@@ -10,12 +10,15 @@ import {
   nativePackageInfo,
   nativeSystemBars,
 } from './system';
-import { createNativeWebView } from './webview/NativeWebViewController';
+import { nativeWebViews } from './webview/NativeWebViewController';
 
-/** The phone's platform services. Called once, by the app's entry file. */
-export function createNativePlatform(): PlatformServices {
+/**
+ * The phone's platform services. Called once, by the app's entry file, with the settings the
+ * native side needs itself: the web view keeps top-level navigation on `crmDomain` natively.
+ */
+export function createNativePlatform(settings: { readonly crmDomain: string }): PlatformServices {
   return {
-    createWebView: createNativeWebView,
+    createWebView: nativeWebViews(settings.crmDomain),
     permissions: nativePermissions,
     handoff: nativeHandoff,
     lifecycle: nativeLifecycle,

@@ -1,48 +1,57 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { brandColor } from '../../../app/colors';
-import type { WebViewHandlers } from '../../webview';
+import { _DialerPageState } from '../../../page/DialerPageState';
+import { offlineMessage } from '../../../page/offlineMessage';
+import { fakePlatform, settle, testSettings } from '../../testing/fakes';
+import type { PagePermissionRequest, WebViewHandlers } from '../../webview';
+import { Commands as DialerCommands, webViewEventName } from './native';
 import { NativeWebViewController } from './NativeWebViewController';
 
-const callPage = 'https://calls.veltra-crm.example/?app=1';
+const callPage = testSettings.callPageUrl;
+const { crmDomain } = testSettings;
+const audio = 'android.webkit.resource.AUDIO_CAPTURE';
+const video = 'android.webkit.resource.VIDEO_CAPTURE';
 
-function nativeEvent(url: string, extra: object = {}) {
-  return {
-    url,
-    loading: false,
-    title: '',
-    canGoBack: false,
-    canGoForward: false,
-    lockIdentifier: 0,
-    ...extra,
-  };
+/** The tag of the one native view on screen, as the native side puts it on its events. */
+function viewTag(): number {
+  return (screen.UNSAFE_getByType(RNCWebView).instance as unknown as { _nativeTag: number })
+    ._nativeTag;
 }
 
-/** What the library dispatches for a native view event: a synthetic event around nativeEvent. */
-function syntheticEvent(event: object) {
-  let prevented = false;
+/** An event of the app's native web view, as the native side sends it. */
+function emitNative(event: { type: string; [field: string]: unknown }, tag = viewTag()) {
+  act(() => {
+    DeviceEventEmitter.emit(webViewEventName, { viewTag: tag, ...event });
+  });
+}
+
+/** What the library dispatches for one of its own view events. */
+function libraryEvent(nativeEvent: object) {
   return {
-    nativeEvent: event,
+    nativeEvent,
     persist() {},
-    preventDefault() {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
+    preventDefault() {},
+    isDefaultPrevented: () => true,
   };
 }
 
 function setUp() {
   const events: string[] = [];
+  const requests: PagePermissionRequest[] = [];
   const handlers: WebViewHandlers = {
-    onNavigationRequest: url => (url.startsWith('https://calls.') ? 'proceed' : 'cancel'),
+    onNavigationRequest: url => {
+      events.push(`navigation ${url}`);
+      return url.startsWith('https://calls.') ? 'proceed' : 'cancel';
+    },
     onPageStarted: url => events.push(`started ${url}`),
     onPageFinished: url => events.push(`finished ${url}`),
     onLoadError: error => events.push(`error main=${error.isMainFrame}`),
   };
-  const web = new NativeWebViewController(() => {});
+  const web = new NativeWebViewController(request => requests.push(request), crmDomain);
   web.enableJavaScript();
   web.setBackgroundColor(brandColor);
   web.setHandlers(handlers);
@@ -50,17 +59,16 @@ function setUp() {
   const { View } = web;
   const utils = render(<View />);
   const native = () => screen.UNSAFE_getByType('RNCWebView' as never);
-  const fire = (prop: string, event: object) =>
-    act(() =>
-      (native().props as Record<string, (e: object) => void>)[prop]!(syntheticEvent(event)),
-    );
-  return { web, events, native, fire, ...utils };
+  return { web, events, requests, native, ...utils };
 }
+
+const answers = () =>
+  (DialerCommands.answerPagePermission as jest.Mock).mock.calls.map(c => c.slice(1));
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('NativeWebViewController', () => {
-  it('creates the native view with the first load, configured as issued', async () => {
+  it('creates the native view with the first load, configured as issued, and tells it crmDomain', async () => {
     const { web, native } = setUp();
     expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(0);
     let taken = false;
@@ -72,14 +80,18 @@ describe('NativeWebViewController', () => {
     expect(props.mediaPlaybackRequiresUserAction).toBe(false);
     expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: '#1a3a2a' });
     expect(Commands.loadUrl).not.toHaveBeenCalled();
+    expect((DialerCommands.setCrmDomain as jest.Mock).mock.calls).toEqual([
+      [expect.anything(), crmDomain],
+    ]);
   });
 
   it('loads the same address again through the native command, without remounting', async () => {
-    const { web, native, fire, rerender } = setUp();
+    const { web, native, rerender } = setUp();
     await act(() => web.loadRequest(callPage));
     const first = native();
-    fire('onLoadingFinish', nativeEvent('https://calls.veltra-crm.example/broken'));
-    fire('onLoadingError', nativeEvent('https://calls.veltra-crm.example/broken'));
+    emitNative({ type: 'pageStarted', url: callPage });
+    emitNative({ type: 'loadError', isMainFrame: true });
+    emitNative({ type: 'pageFinished', url: callPage });
     await act(() => web.loadRequest(callPage));
     const { View } = web;
     rerender(<View />);
@@ -91,45 +103,52 @@ describe('NativeWebViewController', () => {
   it('applies commands issued before the native view existed, in order, once it mounts', async () => {
     const { web } = setUp();
     const order: string[] = [];
+    (DialerCommands.setCrmDomain as jest.Mock).mockImplementation((_ref, domain) =>
+      order.push(`domain ${domain}`),
+    );
     (Commands.reload as jest.Mock).mockImplementation(() => order.push('reload'));
     (Commands.goBack as jest.Mock).mockImplementation(() => order.push('goBack'));
     (Commands.loadUrl as jest.Mock).mockImplementation((_ref, url) => order.push(`load ${url}`));
     web.reload();
     web.goBack();
     await act(() => web.loadRequest(callPage));
-    expect(order).toEqual(['reload', 'goBack']);
+    expect(order).toEqual([`domain ${crmDomain}`, 'reload', 'goBack']);
     web.reload();
-    expect(order).toEqual(['reload', 'goBack', 'reload']);
+    expect(order).toEqual([`domain ${crmDomain}`, 'reload', 'goBack', 'reload']);
   });
 
-  it('maps the library events of a successful load, a failed load and a pushState', async () => {
-    const { web, events, fire } = setUp();
+  it("passes the native page events on in Android's order, and only its own view's", async () => {
+    const { web, events, native } = setUp();
     await act(() => web.loadRequest(callPage));
-    // success
-    fire('onLoadingStart', nativeEvent(callPage, { loading: true }));
-    fire('onLoadingFinish', nativeEvent(callPage));
-    // pushState on the loaded page
-    fire('onLoadingStart', nativeEvent(`${callPage}#contacts`, { loading: false }));
-    // failure, in the order the library reports it
     const broken = 'https://calls.veltra-crm.example/down';
-    fire('onLoadingFinish', nativeEvent(broken));
-    fire(
-      'onLoadingError',
-      nativeEvent(broken, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
-    );
-    fire('onLoadingStart', nativeEvent(broken, { loading: false }));
+    // success, then a page whose image fails, then a page that cannot be reached
+    emitNative({ type: 'pageStarted', url: callPage });
+    emitNative({ type: 'pageFinished', url: callPage });
+    emitNative({ type: 'pageStarted', url: broken });
+    emitNative({ type: 'loadError', isMainFrame: false });
+    emitNative({ type: 'loadError', isMainFrame: true });
+    emitNative({ type: 'pageFinished', url: broken });
+    // another view's event, and the library's own view events, change nothing
+    emitNative({ type: 'pageStarted', url: callPage }, viewTag() + 1);
+    const props = native().props as Record<string, (e: object) => void>;
+    act(() => props.onLoadingStart!(libraryEvent({ url: callPage, loading: true })));
+    act(() => props.onLoadingFinish!(libraryEvent({ url: callPage })));
+    act(() => props.onLoadingError!(libraryEvent({ url: callPage, code: -2 })));
     expect(events).toEqual([
       `started ${callPage}`,
       `finished ${callPage}`,
-      `finished ${broken}`,
+      `started ${broken}`,
+      'error main=false',
       'error main=true',
+      `finished ${broken}`,
     ]);
   });
 
   it('never draws the library error view or loading view over the page', async () => {
-    const { web, fire } = setUp();
+    const { web, native } = setUp();
     await act(() => web.loadRequest(callPage));
-    fire('onLoadingError', nativeEvent(callPage, { code: -2, description: 'offline' }));
+    const props = native().props as Record<string, (e: object) => void>;
+    act(() => props.onLoadingError!(libraryEvent({ url: callPage, code: -2 })));
     expect(screen.queryByText('Error loading page')).toBeNull();
     web.reload();
     expect(screen.toJSON()).toMatchObject({
@@ -137,30 +156,150 @@ describe('NativeWebViewController', () => {
     });
   });
 
-  it('answers navigation requests synchronously through the native lock', async () => {
-    const { web, fire } = setUp();
+  it('puts a natively cancelled navigation to the handler, and loads it only on proceed', async () => {
+    const { web, events } = setUp();
     await act(() => web.loadRequest(callPage));
-    fire(
-      'onShouldStartLoadWithRequest',
-      nativeEvent('https://calls.veltra-crm.example/next', { lockIdentifier: 11 }),
-    );
-    fire(
-      'onShouldStartLoadWithRequest',
-      nativeEvent('https://www.example.org/', { lockIdentifier: 12 }),
-    );
-    fire('onShouldStartLoadWithRequest', nativeEvent('tel:+15550100', { lockIdentifier: 13 }));
-    expect((RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock).mock.calls).toEqual([
-      [true, 11],
-      [false, 12],
-      [false, 13],
+    emitNative({ type: 'navigationCancelled', url: 'https://www.example.org/' });
+    emitNative({ type: 'navigationCancelled', url: 'tel:+15550100' });
+    expect(events).toEqual(['navigation https://www.example.org/', 'navigation tel:+15550100']);
+    expect(Commands.loadUrl).not.toHaveBeenCalled();
+    // One the native rule held back (before it knew crmDomain) that the policy lets through.
+    emitNative({ type: 'navigationCancelled', url: 'https://calls.veltra-crm.example/next' });
+    expect((Commands.loadUrl as jest.Mock).mock.calls).toEqual([
+      [expect.anything(), 'https://calls.veltra-crm.example/next'],
+    ]);
+    // The library's synchronous lock is never what answers.
+    expect(RNCWebViewModule.shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
+  });
+
+  it('answers whether it can go back from the last history change', async () => {
+    const { web } = setUp();
+    await act(() => web.loadRequest(callPage));
+    await expect(web.canGoBack()).resolves.toBe(false);
+    emitNative({ type: 'history', canGoBack: true });
+    await expect(web.canGoBack()).resolves.toBe(true);
+    emitNative({ type: 'history', canGoBack: false });
+    await expect(web.canGoBack()).resolves.toBe(false);
+  });
+});
+
+describe('page permission requests', () => {
+  async function withPage() {
+    const page = setUp();
+    await act(() => page.web.loadRequest(callPage));
+    return page;
+  }
+
+  it('hands each request to the handler with its origin and resources, whatever the origin', async () => {
+    const { requests } = await withPage();
+    emitNative({
+      type: 'permissionRequest',
+      id: 1,
+      origin: 'https://calls.veltra-crm.example/',
+      resources: [audio, video],
+    });
+    emitNative({
+      type: 'permissionRequest',
+      id: 2,
+      origin: 'https://widgets.other.example/',
+      resources: [
+        'android.webkit.resource.MIDI_SYSEX',
+        'android.webkit.resource.PROTECTED_MEDIA_ID',
+      ],
+    });
+    expect(requests.map(({ origin, resources }) => ({ origin, resources }))).toEqual([
+      { origin: 'https://calls.veltra-crm.example/', resources: ['microphone', 'camera'] },
+      { origin: 'https://widgets.other.example/', resources: ['midiSysex', 'protectedMedia'] },
+    ]);
+    expect(DialerCommands.answerPagePermission).not.toHaveBeenCalled();
+  });
+
+  it('answers overlapping requests each on its own, exactly once', async () => {
+    const { requests } = await withPage();
+    emitNative({ type: 'permissionRequest', id: 7, origin: 'https://a/', resources: [audio] });
+    emitNative({ type: 'permissionRequest', id: 8, origin: 'https://a/', resources: [video] });
+    const [first, second] = requests;
+    second!.deny();
+    first!.grant();
+    first!.grant();
+    first!.deny();
+    second!.grant();
+    expect(answers()).toEqual([
+      [8, false],
+      [7, true],
     ]);
   });
 
-  it('answers whether it can go back from what the web view last reported', async () => {
-    const { web, fire } = setUp();
-    await act(() => web.loadRequest(callPage));
-    await expect(web.canGoBack()).resolves.toBe(false);
-    fire('onLoadingStart', nativeEvent(`${callPage}#2`, { canGoBack: true }));
-    await expect(web.canGoBack()).resolves.toBe(true);
+  it('drops a request the page withdraws: a late answer sends nothing', async () => {
+    const { requests } = await withPage();
+    emitNative({ type: 'permissionRequest', id: 3, origin: 'https://a/', resources: [audio] });
+    emitNative({ type: 'permissionRequest', id: 4, origin: 'https://a/', resources: [audio] });
+    emitNative({ type: 'permissionWithdrawn', id: 3 });
+    requests[0]!.grant();
+    requests[1]!.grant();
+    expect(answers()).toEqual([[4, true]]);
+  });
+
+  it('refuses at once a request for nothing the app knows of, without the handler', async () => {
+    const { requests } = await withPage();
+    emitNative({
+      type: 'permissionRequest',
+      id: 5,
+      origin: 'https://a/',
+      resources: ['android.webkit.resource.SOMETHING_NEW'],
+    });
+    expect(requests).toHaveLength(0);
+    expect(answers()).toEqual([[5, false]]);
+  });
+});
+
+describe('with the page state', () => {
+  async function pageWithNativeWebView() {
+    const fake = fakePlatform();
+    const platform = {
+      ...fake.platform,
+      createWebView: (handler: ConstructorParameters<typeof NativeWebViewController>[0]) =>
+        new NativeWebViewController(handler, crmDomain),
+    };
+    const page = new _DialerPageState(platform, testSettings);
+    page.setUp();
+    const { View } = page._web;
+    render(<View />);
+    await act(settle);
+    const pair = () => [page._loading, page._error];
+    return { fake, page, pair };
+  }
+
+  it("ends Android's callbacks for a failed load in the offline panel, and a success without", async () => {
+    const { pair } = await pageWithNativeWebView();
+    emitNative({ type: 'pageStarted', url: callPage });
+    expect(pair()).toEqual([true, null]);
+    emitNative({ type: 'loadError', isMainFrame: true });
+    emitNative({ type: 'pageFinished', url: callPage });
+    expect(pair()).toEqual([false, offlineMessage]);
+    emitNative({ type: 'pageStarted', url: callPage });
+    emitNative({ type: 'loadError', isMainFrame: false });
+    emitNative({ type: 'pageFinished', url: callPage });
+    expect(pair()).toEqual([false, null]);
+  });
+
+  it("answers requests through the page's microphone flow, as Android gives their origins", async () => {
+    await pageWithNativeWebView();
+    const request = (id: number, origin: string) =>
+      emitNative({ type: 'permissionRequest', id, origin, resources: [audio] });
+    request(1, 'https://widgets.other.example/');
+    request(2, 'https://calls.veltra-crm.example/');
+    await act(settle);
+    expect(answers()).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+  });
+
+  it('hands a cancelled navigation outside crmDomain to the system and loads nothing', async () => {
+    const { fake } = await pageWithNativeWebView();
+    emitNative({ type: 'navigationCancelled', url: 'https://www.example.org/page' });
+    expect(fake.handedOff).toEqual(['https://www.example.org/page']);
+    expect(Commands.loadUrl).not.toHaveBeenCalled();
   });
 });

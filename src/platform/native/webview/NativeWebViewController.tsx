@@ -1,19 +1,21 @@
 import React, { forwardRef, useCallback, useSyncExternalStore } from 'react';
-import type { ComponentRef, ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { DeviceEventEmitter, findNodeHandle, StyleSheet, View } from 'react-native';
+import type { EmitterSubscription } from 'react-native';
 import WebView from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import type {
-  WebViewErrorEvent,
-  WebViewNavigation,
-  WebViewNavigationEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 import { cssColor } from '../../../app/colors';
-import type { PagePermissionHandler, WebViewController, WebViewHandlers } from '../../webview';
-import { fromLibraryEvent } from './events';
-import type { LibraryEventName, LibraryNativeEvent, WebViewEvent } from './events';
-
-type NativeRef = ComponentRef<typeof RNCWebView>;
+import type {
+  PagePermissionHandler,
+  PageResource,
+  WebViewController,
+  WebViewHandlers,
+} from '../../webview';
+import { fromNativeEvent } from './events';
+import type { NativeWebViewEvent, WebViewEvent } from './events';
+import { Commands as DialerCommands, webViewEventName } from './native';
+import type { NativeRef } from './native';
 
 /** The props the native view is rendered with; replaced, never mutated, on each change. */
 interface ViewConfig {
@@ -35,6 +37,12 @@ const renderNothing = () => <></>;
  * would report that load as the page's. Later loads go through the native `loadUrl` command,
  * because the library ignores a `source` equal to the previous one and would, after a failed
  * load, keep showing the failed address.
+ *
+ * On Android the app's own subclass of the library's view (see native.ts) reports page started,
+ * page finished, load errors, history changes, cancelled navigations and page permission
+ * requests; the library's JS events are not used. Top-level navigations are decided natively, at
+ * once: an address on `crmDomain` loads, every other one is cancelled there and comes here, where
+ * the page's navigation handler hands it to the system (or, should it say proceed, it is loaded).
  */
 export class NativeWebViewController implements WebViewController {
   private config: ViewConfig = {
@@ -51,11 +59,16 @@ export class NativeWebViewController implements WebViewController {
   /** Resolves first loads once the native view has taken them. */
   private taken: Array<() => void> = [];
   private lastCanGoBack = false;
+  private events: EmitterSubscription | null = null;
+  /** Page permission requests not yet answered nor withdrawn, by the native side's id. */
+  private readonly openRequests = new Set<number>();
 
   readonly View: ComponentType;
 
-  constructor(readonly onPermissionRequest: PagePermissionHandler) {
+  constructor(readonly onPermissionRequest: PagePermissionHandler, crmDomain: string) {
     this.View = this.makeView();
+    // The first command the native view gets, so that its host rule knows the domain at once.
+    this.command(ref => DialerCommands.setCrmDomain(ref, crmDomain));
   }
 
   enableJavaScript(): void {
@@ -109,7 +122,13 @@ export class NativeWebViewController implements WebViewController {
 
   private attachNative(ref: NativeRef | null): void {
     this.nativeRef = ref;
+    this.events?.remove();
+    this.events = null;
     if (!ref) return;
+    const tag = findNodeHandle(ref);
+    this.events = DeviceEventEmitter.addListener(webViewEventName, (event: NativeWebViewEvent) => {
+      if (event.viewTag === tag) this.receive(fromNativeEvent(event));
+    });
     const taken = this.taken;
     const pending = this.pending;
     this.taken = [];
@@ -118,25 +137,47 @@ export class NativeWebViewController implements WebViewController {
     pending.forEach(run => run(ref));
   }
 
-  private receive(event: WebViewEvent | null): void {
+  private receive(event: WebViewEvent): void {
     const handlers = this.handlers;
-    if (!event || !handlers) return;
-    switch (event.kind) {
+    switch (event.type) {
       case 'pageStarted':
-        return handlers.onPageStarted(event.url);
+        return handlers?.onPageStarted(event.url);
       case 'pageFinished':
-        return handlers.onPageFinished(event.url);
+        return handlers?.onPageFinished(event.url);
       case 'loadError':
-        return handlers.onLoadError({ isMainFrame: event.isMainFrame });
+        return handlers?.onLoadError({ isMainFrame: event.isMainFrame });
+      case 'history':
+        this.lastCanGoBack = event.canGoBack;
+        return;
+      case 'navigationCancelled':
+        // Cancelled natively already; the policy hands it off, or has it loaded after all.
+        if (handlers?.onNavigationRequest(event.url) === 'proceed') {
+          this.command(ref => Commands.loadUrl(ref, event.url));
+        }
+        return;
+      case 'permissionRequest':
+        return this.askPage(event.id, event.origin, event.resources);
+      case 'permissionWithdrawn':
+        this.openRequests.delete(event.id);
+        return;
     }
   }
 
-  private fromLibrary(
-    name: LibraryEventName,
-    event: LibraryNativeEvent & { readonly canGoBack: boolean },
-  ): void {
-    this.lastCanGoBack = event.canGoBack;
-    this.receive(fromLibraryEvent(name, event));
+  /** Hands a page permission request to the page's handler; the first answer counts. */
+  private askPage(id: number, origin: string, resources: readonly PageResource[]): void {
+    this.openRequests.add(id);
+    const answer = (grant: boolean) => {
+      if (!this.openRequests.delete(id)) return;
+      this.command(ref => DialerCommands.answerPagePermission(ref, id, grant));
+    };
+    // A request for nothing the app knows of never reaches the page: the web view refuses it.
+    if (resources.length === 0) return answer(false);
+    this.onPermissionRequest({
+      origin,
+      resources,
+      grant: () => answer(true),
+      deny: () => answer(false),
+    });
   }
 
   private makeView(): ComponentType {
@@ -163,19 +204,8 @@ export class NativeWebViewController implements WebViewController {
     );
     // The library types `component` as a host component; any component that renders one serves.
     const nativeConfig = { component: NativeWithRef as unknown as typeof RNCWebView };
-    const onShouldStartLoadWithRequest = ({ url }: { url: string }) =>
-      this.handlers?.onNavigationRequest(url) === 'proceed';
-    const onLoadStart = (e: WebViewNavigationEvent) =>
-      this.fromLibrary('onLoadStart', e.nativeEvent);
-    const onLoad = (e: WebViewNavigationEvent) => this.fromLibrary('onLoad', e.nativeEvent);
-    const onError = (e: WebViewErrorEvent) => {
-      // Keeps the library from drawing its own error view over the page.
-      e.preventDefault();
-      this.fromLibrary('onError', e.nativeEvent);
-    };
-    const onNavigationStateChange = (state: WebViewNavigation) => {
-      this.lastCanGoBack = state.canGoBack;
-    };
+    // Keeps the library from drawing its own error view over the page, and from warning.
+    const onError = (e: WebViewErrorEvent) => e.preventDefault();
 
     const DialerWebView = () => {
       const config = useSyncExternalStore(subscribe, snapshot);
@@ -188,12 +218,7 @@ export class NativeWebViewController implements WebViewController {
           source={{ uri: config.firstUrl }}
           javaScriptEnabled={config.javaScriptEnabled}
           mediaPlaybackRequiresUserAction={config.mediaPlaybackRequiresUserAction}
-          originWhitelist={ANY_ORIGIN}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onLoadStart={onLoadStart}
-          onLoad={onLoad}
           onError={onError}
-          onNavigationStateChange={onNavigationStateChange}
           startInLoadingState={false}
           renderLoading={renderNothing}
           renderError={renderNothing}
@@ -205,10 +230,10 @@ export class NativeWebViewController implements WebViewController {
   }
 }
 
-/** Routing is the app's own: the library must not hand addresses to the system by itself. */
-const ANY_ORIGIN = ['*'];
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-export const createNativeWebView = (onPermissionRequest: PagePermissionHandler) =>
-  new NativeWebViewController(onPermissionRequest);
+/** The phone's web views, whose native host rule keeps top-level navigation on `crmDomain`. */
+export const nativeWebViews =
+  (crmDomain: string) =>
+  (onPermissionRequest: PagePermissionHandler): WebViewController =>
+    new NativeWebViewController(onPermissionRequest, crmDomain);

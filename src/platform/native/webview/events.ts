@@ -1,42 +1,51 @@
-/** What the page state hears from the web view about top-level loads. */
-export type WebViewEvent =
-  | { readonly kind: 'pageStarted'; readonly url: string }
-  | { readonly kind: 'pageFinished'; readonly url: string }
-  | { readonly kind: 'loadError'; readonly isMainFrame: boolean };
-
-/** The JS events react-native-webview emits on Android, by the prop that receives them. */
-export type LibraryEventName = 'onLoadStart' | 'onLoad' | 'onError';
-
-export interface LibraryNativeEvent {
-  readonly url: string;
-  readonly loading: boolean;
-}
+import type { PageResource } from '../../webview';
 
 /**
- * Turns one of the library's JS events into what it means for the page.
+ * The events of the app's Android web view (see native.ts).
  *
- * The library has no page-started event on Android. Its `onLoadStart` comes from a history
- * commit: it fires for a new document while it loads (`loading` true), but also for pushState and
- * hash changes on a loaded page, and for the error page a failed load commits (both with
- * `loading` false). Its `onLoad` comes from onPageFinished, and a failed load reports finished
- * first, then `onError` (main frame only), then the error page's commit:
- *
- *   success: onLoadStart(loading) → onLoad
- *   failure: onLoad → onError → onLoadStart(not loading)
- *
- * So a commit counts as page started only while the page is loading, `onLoad` is page finished
- * and `onError` a main-frame load error, which ends both sequences in the right pair.
+ * Page started and page finished come from the web view client's onPageStarted and
+ * onPageFinished, load error from onReceivedError with the request's main-frame flag; they arrive
+ * in the order Android calls them, which for a failed load is started, error, finished. History
+ * comes with each committed navigation. A cancelled navigation is a top-level navigation the
+ * native side did not keep on `crmDomain` (or offered before it knew `crmDomain`).
  */
-export function fromLibraryEvent(
-  name: LibraryEventName,
-  event: LibraryNativeEvent,
-): WebViewEvent | null {
-  switch (name) {
-    case 'onLoadStart':
-      return event.loading ? { kind: 'pageStarted', url: event.url } : null;
-    case 'onLoad':
-      return { kind: 'pageFinished', url: event.url };
-    case 'onError':
-      return { kind: 'loadError', isMainFrame: true };
-  }
+type PageEvent =
+  | { readonly type: 'pageStarted'; readonly url: string }
+  | { readonly type: 'pageFinished'; readonly url: string }
+  | { readonly type: 'loadError'; readonly isMainFrame: boolean }
+  | { readonly type: 'history'; readonly canGoBack: boolean }
+  | { readonly type: 'navigationCancelled'; readonly url: string }
+  | { readonly type: 'permissionWithdrawn'; readonly id: number };
+
+interface PermissionRequestEvent<Resource> {
+  readonly type: 'permissionRequest';
+  readonly id: number;
+  /** As Android gives it: the origin as a URI, "https://calls.veltra-crm.example/". */
+  readonly origin: string;
+  readonly resources: readonly Resource[];
+}
+
+/** As the native side sends them: the view's tag, and Android's resource names. */
+export type NativeWebViewEvent = { readonly viewTag: number } & (
+  | PageEvent
+  | PermissionRequestEvent<string>
+);
+
+/** What the binding hears: the resources a request names are the kinds the app knows. */
+export type WebViewEvent = PageEvent | PermissionRequestEvent<PageResource>;
+
+const resourceKinds: Readonly<Record<string, PageResource>> = {
+  'android.webkit.resource.VIDEO_CAPTURE': 'camera',
+  'android.webkit.resource.AUDIO_CAPTURE': 'microphone',
+  'android.webkit.resource.MIDI_SYSEX': 'midiSysex',
+  'android.webkit.resource.PROTECTED_MEDIA_ID': 'protectedMedia',
+};
+
+/** Turns a native event into what it means for the binding. */
+export function fromNativeEvent({ viewTag: _, ...event }: NativeWebViewEvent): WebViewEvent {
+  if (event.type !== 'permissionRequest') return event;
+  const resources = event.resources
+    .map(name => resourceKinds[name])
+    .filter((kind): kind is PageResource => kind !== undefined);
+  return { ...event, resources };
 }

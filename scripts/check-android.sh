@@ -1,0 +1,70 @@
+#!/usr/bin/env bash
+# What can be checked of the Android project on a machine without the Android SDK:
+#  1. the manifest and resources compile with Debian's aapt against the API 29 framework
+#     resources (a structural check: names, references, attribute types);
+#  2. the native navigation host rule passes its unit test, with Debian's Kotlin compiler, against
+#     the navigation policy's table of cases.
+# Installs its Debian packages itself when they are missing.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+packages=(aapt android-framework-res kotlin junit4 libgoogle-gson-java)
+missing=()
+for package in "${packages[@]}"; do
+  dpkg -s "$package" >/dev/null 2>&1 || missing+=("$package")
+done
+if ((${#missing[@]})); then
+  echo "installing ${missing[*]}"
+  export DEBIAN_FRONTEND=noninteractive
+  apt-get update -qq
+  apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null
+fi
+
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+main=android/app/src/main
+
+echo "-- aapt: manifest and resources"
+# Gradle fills in the manifest placeholders and the package (the namespace in build.gradle);
+# aapt needs them written out.
+namespace=$(sed -n 's/^ *namespace "\(.*\)"$/\1/p' android/app/build.gradle)
+sed -e 's/\${usesCleartextTraffic}/false/g' \
+  -e "s/<manifest /<manifest package=\"$namespace\" /" \
+  "$main/AndroidManifest.xml" >"$work/AndroidManifest.xml"
+if grep -q '\${' "$work/AndroidManifest.xml"; then
+  echo "unsubstituted placeholder in the manifest:" >&2
+  grep -n '\${' "$work/AndroidManifest.xml" >&2
+  exit 1
+fi
+# Stand-ins for what the libraries' resources provide (AndroidX and react-native-edge-to-edge are
+# not on this machine): same names, plain framework values.
+mkdir -p "$work/libs/values" "$work/libs/drawable"
+cat >"$work/libs/values/libraries.xml" <<'EOF'
+<resources>
+    <style name="Theme.EdgeToEdge.Light" parent="@android:style/Theme.Material.Light.NoActionBar" />
+    <dimen name="abc_edit_text_inset_horizontal_material">4dp</dimen>
+    <dimen name="abc_edit_text_inset_top_material">10dp</dimen>
+    <dimen name="abc_edit_text_inset_bottom_material">7dp</dimen>
+</resources>
+EOF
+for drawable in abc_textfield_activated_mtrl_alpha abc_textfield_default_mtrl_alpha; do
+  echo '<color xmlns:android="http://schemas.android.com/apk/res/android" android:color="#0000" />' \
+    >"$work/libs/drawable/$drawable.xml"
+done
+aapt package -f \
+  -M "$work/AndroidManifest.xml" \
+  -S "$main/res" -S "$work/libs" --auto-add-overlay \
+  -I /usr/share/android-framework-res/framework-res.apk \
+  --min-sdk-version 24 --target-sdk-version 29 \
+  -F "$work/resources.apk"
+aapt dump permissions "$work/resources.apk"
+
+echo "-- kotlin: the native navigation host rule against the navigation cases"
+classpath=/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar:/usr/share/java/gson.jar
+kotlinc -nowarn -cp "$classpath" -d "$work/classes" \
+  android/app/src/main/java/com/veltra/dialer/webview/CrmHostRule.kt \
+  android/app/src/test/java/com/veltra/dialer/webview/CrmHostRuleTest.kt 2>&1 |
+  { grep -v 'Options -Xverify:none and -noverify were deprecated' || true; }
+java -DnavigationCases=src/page/navigationCases.json \
+  -cp "$work/classes:$classpath:/usr/share/java/kotlin-stdlib.jar" \
+  org.junit.runner.JUnitCore com.veltra.dialer.webview.CrmHostRuleTest
