@@ -1,13 +1,8 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { cssColor } from '../../app/colors';
-import type {
-  PagePermissionHandler,
-  PageResource,
-  WebViewController,
-  WebViewHandlers,
-} from '../webview';
+import { MountedWebView } from '../mountedWebView';
+import type { PagePermissionHandler, PageResource, WebViewController } from '../webview';
 
 /** The parts of the browser's Navigation API used here (TypeScript's DOM types lack them). */
 interface NavigateEvent extends Event {
@@ -23,13 +18,6 @@ interface FrameNavigation extends EventTarget {
 }
 
 type FrameWindow = Window & { readonly navigation?: FrameNavigation };
-
-interface ViewConfig {
-  readonly firstUrl: string | null;
-  readonly javaScriptEnabled: boolean;
-  readonly backgroundColor: string;
-  readonly mediaWithoutGesture: boolean;
-}
 
 /**
  * The web view of the browser preview: an iframe on the preview's own origin, so that the
@@ -47,18 +35,10 @@ interface ViewConfig {
  * Like the phone's, the frame is created with the first load; until then a plain view in the
  * background colour stands in its place.
  */
-export class PreviewWebViewController implements WebViewController {
-  private config: ViewConfig = {
-    firstUrl: null,
-    javaScriptEnabled: false,
-    backgroundColor: 'transparent',
-    mediaWithoutGesture: false,
-  };
-  private handlers: WebViewHandlers | null = null;
-  private readonly listeners = new Set<() => void>();
-  private frame: HTMLIFrameElement | null = null;
-  private pending: Array<(frame: HTMLIFrameElement) => void> = [];
-  private taken: Array<() => void> = [];
+export class PreviewWebViewController
+  extends MountedWebView<HTMLIFrameElement>
+  implements WebViewController
+{
   /** The documents already fitted with the binding's listeners. */
   private readonly fitted = new WeakSet<Document>();
   /** Set while the app's own navigation runs, whose `navigate` event must not be put to the policy. */
@@ -76,34 +56,12 @@ export class PreviewWebViewController implements WebViewController {
   readonly View: ComponentType;
 
   constructor(readonly onPermissionRequest: PagePermissionHandler) {
+    super();
     this.View = this.makeView();
   }
 
-  enableJavaScript(): void {
-    this.update({ javaScriptEnabled: true });
-  }
-
-  setBackgroundColor(argb: number): void {
-    this.update({ backgroundColor: cssColor(argb) });
-  }
-
-  setHandlers(handlers: WebViewHandlers): void {
-    this.handlers = handlers;
-  }
-
-  allowMediaWithoutUserGesture(): void {
-    this.update({ mediaWithoutGesture: true });
-  }
-
-  loadRequest(url: string): Promise<void> {
-    if (this.config.firstUrl === null) {
-      return new Promise(resolve => {
-        this.taken.push(resolve);
-        this.update({ firstUrl: url });
-      });
-    }
-    this.command(frame => this.navigateOwn(frame, url));
-    return Promise.resolve();
+  protected loadInto(frame: HTMLIFrameElement, url: string): void {
+    this.navigateOwn(frame, url);
   }
 
   reload(): void {
@@ -116,7 +74,7 @@ export class PreviewWebViewController implements WebViewController {
   }
 
   canGoBack(): Promise<boolean> {
-    const frame = this.frame;
+    const frame = this.mounted;
     const navigation = frame ? this.readableWindow(frame)?.navigation : undefined;
     return Promise.resolve(navigation ? navigation.canGoBack : this.hadHistory);
   }
@@ -135,16 +93,6 @@ export class PreviewWebViewController implements WebViewController {
       this.pageStarted('');
       window.history.back();
     });
-  }
-
-  private command(run: (frame: HTMLIFrameElement) => void): void {
-    if (this.frame) run(this.frame);
-    else this.pending.push(run);
-  }
-
-  private update(change: Partial<ViewConfig>): void {
-    this.config = { ...this.config, ...change };
-    this.listeners.forEach(listener => listener());
   }
 
   /** The frame's window, when its document is one of the preview's own pages. */
@@ -175,24 +123,17 @@ export class PreviewWebViewController implements WebViewController {
     if (!this.startReported) this.pageStarted(url);
   }
 
-  private pageStarted(url: string): void {
+  private pageStarted(url: string, frame = this.mounted): void {
     this.lastUrl = url || this.lastUrl;
     this.startReported = true;
-    this.watchForNewDocument();
+    this.watchForNewDocument(frame);
     this.handlers?.onPageStarted(url);
   }
 
   private attachFrame(frame: HTMLIFrameElement | null): void {
-    this.frame = frame;
-    if (!frame) return;
     const firstUrl = this.config.firstUrl;
-    if (firstUrl !== null) this.pageStarted(firstUrl);
-    const taken = this.taken;
-    const pending = this.pending;
-    this.taken = [];
-    this.pending = [];
-    taken.forEach(resolve => resolve());
-    pending.forEach(run => run(frame));
+    if (frame && firstUrl !== null) this.pageStarted(firstUrl, frame);
+    this.mount(frame);
   }
 
   private onFrameLoad(frame: HTMLIFrameElement): void {
@@ -215,8 +156,7 @@ export class PreviewWebViewController implements WebViewController {
    * Fits a new document as soon as it is there rather than at its `load`, so that the page's own
    * scripts find the wrapped getUserMedia and their navigations meet the policy early on.
    */
-  private watchForNewDocument(): void {
-    const frame = this.frame;
+  private watchForNewDocument(frame: HTMLIFrameElement | null): void {
     if (!frame || this.watchTimer !== null) return;
     this.watchTimer = setInterval(() => {
       const win = this.readableWindow(frame);
@@ -283,11 +223,7 @@ export class PreviewWebViewController implements WebViewController {
   }
 
   private makeView(): ComponentType {
-    const subscribe = (listener: () => void) => {
-      this.listeners.add(listener);
-      return () => this.listeners.delete(listener);
-    };
-    const snapshot = () => this.config;
+    const { subscribe, snapshot } = this;
 
     const PreviewWebView = () => {
       const config = useSyncExternalStore(subscribe, snapshot);

@@ -5,27 +5,12 @@ import type { EmitterSubscription } from 'react-native';
 import WebView from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
-import { cssColor } from '../../../app/colors';
-import type {
-  PagePermissionHandler,
-  PageResource,
-  WebViewController,
-  WebViewHandlers,
-} from '../../webview';
+import { MountedWebView } from '../../mountedWebView';
+import type { PagePermissionHandler, PageResource, WebViewController } from '../../webview';
 import { fromNativeEvent } from './events';
 import type { NativeWebViewEvent, WebViewEvent } from './events';
 import { Commands as DialerCommands, webViewEventName } from './native';
 import type { NativeRef } from './native';
-
-/** The props the native view is rendered with; replaced, never mutated, on each change. */
-interface ViewConfig {
-  readonly firstUrl: string | null;
-  readonly javaScriptEnabled: boolean;
-  readonly backgroundColor: string;
-  readonly mediaPlaybackRequiresUserAction: boolean;
-}
-
-type Command = (ref: NativeRef) => void;
 
 const renderNothing = () => <></>;
 
@@ -44,20 +29,10 @@ const renderNothing = () => <></>;
  * once: an address on `crmDomain` loads, every other one is cancelled there and comes here, where
  * the page's navigation handler hands it to the system (or, should it say proceed, it is loaded).
  */
-export class NativeWebViewController implements WebViewController {
-  private config: ViewConfig = {
-    firstUrl: null,
-    javaScriptEnabled: false,
-    backgroundColor: 'transparent',
-    mediaPlaybackRequiresUserAction: true,
-  };
-  private handlers: WebViewHandlers | null = null;
-  private readonly listeners = new Set<() => void>();
-  private nativeRef: NativeRef | null = null;
-  /** Commands issued before the native view existed, applied in order once it mounts. */
-  private pending: Command[] = [];
-  /** Resolves first loads once the native view has taken them. */
-  private taken: Array<() => void> = [];
+export class NativeWebViewController
+  extends MountedWebView<NativeRef>
+  implements WebViewController
+{
   private lastCanGoBack = false;
   private events: EmitterSubscription | null = null;
   /** Page permission requests not yet answered nor withdrawn, by the native side's id. */
@@ -66,36 +41,14 @@ export class NativeWebViewController implements WebViewController {
   readonly View: ComponentType;
 
   constructor(readonly onPermissionRequest: PagePermissionHandler, crmDomain: string) {
+    super();
     this.View = this.makeView();
     // The first command the native view gets, so that its host rule knows the domain at once.
     this.command(ref => DialerCommands.setCrmDomain(ref, crmDomain));
   }
 
-  enableJavaScript(): void {
-    this.update({ javaScriptEnabled: true });
-  }
-
-  setBackgroundColor(argb: number): void {
-    this.update({ backgroundColor: cssColor(argb) });
-  }
-
-  setHandlers(handlers: WebViewHandlers): void {
-    this.handlers = handlers;
-  }
-
-  allowMediaWithoutUserGesture(): void {
-    this.update({ mediaPlaybackRequiresUserAction: false });
-  }
-
-  loadRequest(url: string): Promise<void> {
-    if (this.config.firstUrl === null) {
-      return new Promise(resolve => {
-        this.taken.push(resolve);
-        this.update({ firstUrl: url });
-      });
-    }
-    this.command(ref => Commands.loadUrl(ref, url));
-    return Promise.resolve();
+  protected loadInto(ref: NativeRef, url: string): void {
+    Commands.loadUrl(ref, url);
   }
 
   reload(): void {
@@ -110,31 +63,19 @@ export class NativeWebViewController implements WebViewController {
     return Promise.resolve(this.lastCanGoBack);
   }
 
-  private command(run: Command): void {
-    if (this.nativeRef) run(this.nativeRef);
-    else this.pending.push(run);
-  }
-
-  private update(change: Partial<ViewConfig>): void {
-    this.config = { ...this.config, ...change };
-    this.listeners.forEach(listener => listener());
-  }
-
   private attachNative(ref: NativeRef | null): void {
-    this.nativeRef = ref;
     this.events?.remove();
     this.events = null;
-    if (!ref) return;
-    const tag = findNodeHandle(ref);
-    this.events = DeviceEventEmitter.addListener(webViewEventName, (event: NativeWebViewEvent) => {
-      if (event.viewTag === tag) this.receive(fromNativeEvent(event));
-    });
-    const taken = this.taken;
-    const pending = this.pending;
-    this.taken = [];
-    this.pending = [];
-    taken.forEach(resolve => resolve());
-    pending.forEach(run => run(ref));
+    if (ref) {
+      const tag = findNodeHandle(ref);
+      this.events = DeviceEventEmitter.addListener(
+        webViewEventName,
+        (event: NativeWebViewEvent) => {
+          if (event.viewTag === tag) this.receive(fromNativeEvent(event));
+        },
+      );
+    }
+    this.mount(ref);
   }
 
   private receive(event: WebViewEvent): void {
@@ -181,11 +122,7 @@ export class NativeWebViewController implements WebViewController {
   }
 
   private makeView(): ComponentType {
-    const subscribe = (listener: () => void) => {
-      this.listeners.add(listener);
-      return () => this.listeners.delete(listener);
-    };
-    const snapshot = () => this.config;
+    const { subscribe, snapshot } = this;
 
     // The library renders this in place of its own native component, which hands us the native
     // view for commands. Its props and ref pass through unchanged.
@@ -217,7 +154,7 @@ export class NativeWebViewController implements WebViewController {
           containerStyle={background}
           source={{ uri: config.firstUrl }}
           javaScriptEnabled={config.javaScriptEnabled}
-          mediaPlaybackRequiresUserAction={config.mediaPlaybackRequiresUserAction}
+          mediaPlaybackRequiresUserAction={!config.mediaWithoutGesture}
           onError={onError}
           startInLoadingState={false}
           renderLoading={renderNothing}

@@ -1,0 +1,98 @@
+import { cssColor } from '../app/colors';
+import type { WebViewHandlers } from './webview';
+
+/** What a web view binding renders its view with; replaced, never mutated, on each change. */
+export interface WebViewConfig {
+  /** The address the view is created with; null until the first load is asked for. */
+  readonly firstUrl: string | null;
+  readonly javaScriptEnabled: boolean;
+  readonly backgroundColor: string;
+  readonly mediaWithoutGesture: boolean;
+}
+
+/**
+ * What the phone's and the preview's web view bindings share: configuration calls become the
+ * view's props, the view itself is created with the first load, and commands issued before it
+ * exists are applied in order once it mounts. `Target` is what the commands act on (the native
+ * view, the frame).
+ */
+export abstract class MountedWebView<Target> {
+  protected config: WebViewConfig = {
+    firstUrl: null,
+    javaScriptEnabled: false,
+    backgroundColor: 'transparent',
+    mediaWithoutGesture: false,
+  };
+  protected handlers: WebViewHandlers | null = null;
+  private readonly listeners = new Set<() => void>();
+  private target: Target | null = null;
+  /** Commands issued before the view existed. */
+  private pending: Array<(target: Target) => void> = [];
+  /** Resolves first loads once the view has taken them. */
+  private taken: Array<() => void> = [];
+
+  enableJavaScript(): void {
+    this.update({ javaScriptEnabled: true });
+  }
+
+  setBackgroundColor(argb: number): void {
+    this.update({ backgroundColor: cssColor(argb) });
+  }
+
+  setHandlers(handlers: WebViewHandlers): void {
+    this.handlers = handlers;
+  }
+
+  allowMediaWithoutUserGesture(): void {
+    this.update({ mediaWithoutGesture: true });
+  }
+
+  loadRequest(url: string): Promise<void> {
+    if (this.config.firstUrl === null) {
+      return new Promise(resolve => {
+        this.taken.push(resolve);
+        this.update({ firstUrl: url });
+      });
+    }
+    this.command(target => this.loadInto(target, url));
+    return Promise.resolve();
+  }
+
+  /** A load after the first one, into the existing view. */
+  protected abstract loadInto(target: Target, url: string): void;
+
+  protected command(run: (target: Target) => void): void {
+    if (this.target) run(this.target);
+    else this.pending.push(run);
+  }
+
+  protected get mounted(): Target | null {
+    return this.target;
+  }
+
+  /** The view has mounted (with the first load taken) or gone: run what waited for it. */
+  protected mount(target: Target | null): void {
+    this.target = target;
+    if (!target) return;
+    const taken = this.taken;
+    const pending = this.pending;
+    this.taken = [];
+    this.pending = [];
+    taken.forEach(resolve => resolve());
+    pending.forEach(run => run(target));
+  }
+
+  private update(change: Partial<WebViewConfig>): void {
+    this.config = { ...this.config, ...change };
+    this.listeners.forEach(listener => listener());
+  }
+
+  /** For the view component: useSyncExternalStore(subscribe, snapshot). */
+  protected readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  protected readonly snapshot = (): WebViewConfig => this.config;
+}
