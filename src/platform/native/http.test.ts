@@ -8,8 +8,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { pending } from '../testing/fakes';
-import { createHttpClient, nativeHttp, xhrTransport } from './http';
-import type { HttpTransport, SingleResponse } from './http';
+import { createHttpClient, xhrTransport } from '../http';
+import type { HttpTransport, SingleResponse } from '../http';
 
 // The phone has it as the global XMLHttpRequest; jest's Node has none.
 const ReactNativeXhr: { new (): XMLHttpRequest } =
@@ -214,7 +214,9 @@ describe('the phone HTTP client, against a real server', () => {
     const before = global.XMLHttpRequest;
     global.XMLHttpRequest = ReactNativeXhr;
     try {
-      expect((await nativeHttp.get(at('/manifest'), options)).status).toBe(200);
+      expect((await createHttpClient(xhrTransport()).get(at('/manifest'), options)).status).toBe(
+        200,
+      );
     } finally {
       global.XMLHttpRequest = before;
     }

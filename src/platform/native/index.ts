@@ -1,6 +1,6 @@
 import type { PlatformServices } from '..';
 import { createDialogService } from '../dialogs';
-import { nativeHttp } from './http';
+import { createHttpClient, xhrTransport } from '../http';
 import { nativePermissions } from './permissions';
 import {
   nativeBack,
@@ -26,7 +26,7 @@ export function createNativePlatform(settings: { readonly crmDomain: string }): 
     delay: nativeDelay,
     packageInfo: nativePackageInfo,
     systemBars: nativeSystemBars,
-    http: nativeHttp,
+    http: createHttpClient(xhrTransport()),
     dialogs: createDialogService(),
   };
 }

@@ -1,7 +1,7 @@
 import type { PlatformServices } from '..';
 import { BackHandler, onExitApp } from './backHandler';
 import { createDialogService } from '../dialogs';
-import { createHttpClient, xhrTransport } from '../native/http';
+import { createHttpClient, xhrTransport } from '../http';
 import type { PreviewPhone } from './phone';
 import { createPreviewWebView } from './PreviewWebView';
 

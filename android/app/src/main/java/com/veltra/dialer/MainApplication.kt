@@ -32,7 +32,7 @@ class MainApplication : Application(), ReactApplication {
 /**
  * The update check follows at most 5 redirects, but React Native's networking hands every
  * XMLHttpRequest to one OkHttp client that follows up to 20 by itself, and JavaScript has no
- * say in it. So that client follows none: the JS HTTP client (src/platform/native/http.ts) sees
+ * say in it. So that client follows none: the JS HTTP client (src/platform/http.ts) sees
  * each redirect and follows it itself. Built without a context, the client has no disk cache:
  * the app stores nothing. Must run before React Native creates its networking module.
  */

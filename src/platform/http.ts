@@ -1,5 +1,5 @@
 import { URL } from 'react-native-url-polyfill';
-import type { HttpClient, HttpResponse } from '../services';
+import type { HttpClient, HttpResponse } from './services';
 
 /** The answer to one request, no redirect followed. */
 export interface SingleResponse {
@@ -80,8 +80,9 @@ export function createHttpClient(transport: HttpTransport): HttpClient {
 }
 
 /**
- * React Native's XMLHttpRequest as the transport. On the phone it runs over OkHttp, whose automatic
- * redirects the app turns off (MainApplication.kt). No cookies are sent or stored.
+ * XMLHttpRequest as the transport. On the phone it is React Native's, over OkHttp, whose automatic
+ * redirects the app turns off (MainApplication.kt); in the preview it is the browser's, which
+ * follows redirects itself. No cookies are sent or stored.
  */
 export function xhrTransport(
   createRequest: () => XMLHttpRequest = () => new XMLHttpRequest(),
@@ -108,6 +109,3 @@ export function xhrTransport(
     },
   };
 }
-
-/** The phone's HTTP client. */
-export const nativeHttp: HttpClient = createHttpClient(xhrTransport());
