@@ -153,6 +153,24 @@ describe('overlays', () => {
   });
 });
 
+it('lays every layer inside the safe area: in a box within the insets, not on the padded view', () => {
+  renderScreen({ loading: true, error: offlineMessage, micBlocked: true });
+  // Absolutely placed children start at their parent's border edge, ignoring its padding, so
+  // they must hang from a box inside the SafeAreaView (whose insets are padding), not from it.
+  type Node = { type: string; props: { testID?: string }; children: Node[] | null };
+  const find = (node: Node, type: string): Node | undefined =>
+    node.type === type ? node : node.children?.map(child => find(child, type)).find(Boolean);
+  const safeArea = find(screen.toJSON() as Node, 'RNCSafeAreaView')!;
+  expect(safeArea.children).toHaveLength(1);
+  const box = safeArea.children![0]!;
+  expect(box.props.testID).toBe('safe-area-layers');
+  expect(box.children!.map(child => child.props.testID)).toEqual([
+    undefined, // the web view's wrapper
+    'mic-banner',
+    'offline-panel',
+  ]);
+});
+
 describe('buttons', () => {
   it('"Try again" only asks for a load of the calling page; the panel waits for page started', async () => {
     const fake = await renderPage();

@@ -32,28 +32,32 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.safeArea}>
-        <View style={styles.fill} importantForAccessibility={hidden}>
-          <Web />
+        {/* The layers' own box: the safe area's insets are the SafeAreaView's padding, which
+            absolutely placed children would otherwise ignore. */}
+        <View style={styles.fill} testID="safe-area-layers">
+          <View style={styles.fill} importantForAccessibility={hidden}>
+            <Web />
+          </View>
+          {loading && (
+            <View style={styles.centre} pointerEvents="box-none" testID="loading-layer">
+              <ActivityIndicator
+                color={cssColor(accentColor)}
+                accessibilityLabel="Loading"
+                testID="loading-indicator"
+              />
+            </View>
+          )}
+          {view.micBlocked && _banner(page._openSettings, hidden)}
+          {offline && (
+            <View style={[styles.offline, styles.centre]} testID="offline-panel">
+              <WifiOffIcon size={56} color={cssColor(translucentWhite)} />
+              <Text style={styles.offlineText}>{view.error}</Text>
+              <Button mode="contained" onPress={page._tryAgain} accessibilityLabel="Try again">
+                Try again
+              </Button>
+            </View>
+          )}
         </View>
-        {loading && (
-          <View style={styles.centre} pointerEvents="box-none" testID="loading-layer">
-            <ActivityIndicator
-              color={cssColor(accentColor)}
-              accessibilityLabel="Loading"
-              testID="loading-indicator"
-            />
-          </View>
-        )}
-        {view.micBlocked && _banner(page._openSettings, hidden)}
-        {offline && (
-          <View style={[styles.offline, styles.centre]} testID="offline-panel">
-            <WifiOffIcon size={56} color={cssColor(translucentWhite)} />
-            <Text style={styles.offlineText}>{view.error}</Text>
-            <Button mode="contained" onPress={page._tryAgain} accessibilityLabel="Try again">
-              Try again
-            </Button>
-          </View>
-        )}
       </SafeAreaView>
     </View>
   );
