@@ -42,6 +42,8 @@ mkdir -p "$work/libs/values" "$work/libs/drawable"
 cat >"$work/libs/values/libraries.xml" <<'EOF'
 <resources>
     <style name="Theme.EdgeToEdge.Light" parent="@android:style/Theme.Material.Light.NoActionBar" />
+    <attr name="enforceNavigationBarContrast" format="boolean" />
+    <attr name="enforceSystemBarsLightTheme" format="boolean" />
     <dimen name="abc_edit_text_inset_horizontal_material">4dp</dimen>
     <dimen name="abc_edit_text_inset_top_material">10dp</dimen>
     <dimen name="abc_edit_text_inset_bottom_material">7dp</dimen>
