@@ -43,7 +43,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 // The commands of the app's own native web view; its events are device events, which tests emit.
 jest.mock('../src/platform/native/webview/native', () => ({
   ...jest.requireActual('../src/platform/native/webview/native'),
-  Commands: { setCrmDomain: jest.fn(), answerPagePermission: jest.fn() },
+  Commands: { setCrmDomain: jest.fn(), answerPagePermission: jest.fn(), queryCanGoBack: jest.fn() },
 }));
 
 jest.mock('react-native-device-info', () =>

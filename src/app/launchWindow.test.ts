@@ -23,10 +23,10 @@ describe('the launch window', () => {
       expect(xml).toContain('<style name="AppTheme" parent="Theme.EdgeToEdge.Light">');
       expect(item(xml, 'android:windowBackground')).toBe('@color/brand');
       expect(item(xml, 'android:windowLightStatusBar')).toBe('false');
-    // Without these react-native-edge-to-edge puts a light scrim and dark icons on the navigation
-    // bar at every resume, whatever the style the app asks for.
-    expect(item(xml, 'enforceNavigationBarContrast')).toBe('false');
-    expect(item(xml, 'enforceSystemBarsLightTheme')).toBe('false');
+      // Without these react-native-edge-to-edge puts a light scrim and dark icons on the navigation
+      // bar at every resume, whatever the style the app asks for.
+      expect(item(xml, 'enforceNavigationBarContrast')).toBe('false');
+      expect(item(xml, 'enforceSystemBarsLightTheme')).toBe('false');
       if (file.includes('v27')) expect(item(xml, 'android:windowLightNavigationBar')).toBe('false');
     },
   );

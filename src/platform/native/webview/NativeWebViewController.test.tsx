@@ -172,14 +172,19 @@ describe('NativeWebViewController', () => {
     expect(RNCWebViewModule.shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
   });
 
-  it('answers whether it can go back from the last history change', async () => {
+  it('asks the web view whether it can go back, each question answered by its own id', async () => {
     const { web } = setUp();
+    const early = web.canGoBack(); // before the native view exists: asked once it mounts
     await act(() => web.loadRequest(callPage));
-    await expect(web.canGoBack()).resolves.toBe(false);
-    emitNative({ type: 'history', canGoBack: true });
-    await expect(web.canGoBack()).resolves.toBe(true);
-    emitNative({ type: 'history', canGoBack: false });
-    await expect(web.canGoBack()).resolves.toBe(false);
+    const later = web.canGoBack();
+    const ids = (DialerCommands.queryCanGoBack as jest.Mock).mock.calls.map(call => call[1]);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+    emitNative({ type: 'canGoBack', id: ids[1], canGoBack: true });
+    emitNative({ type: 'canGoBack', id: ids[0], canGoBack: false });
+    emitNative({ type: 'canGoBack', id: ids[0], canGoBack: true }); // a repeat changes nothing
+    await expect(early).resolves.toBe(false);
+    await expect(later).resolves.toBe(true);
   });
 });
 

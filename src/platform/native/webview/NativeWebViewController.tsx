@@ -24,8 +24,8 @@ const renderNothing = () => <></>;
  * load, keep showing the failed address.
  *
  * On Android the app's own subclass of the library's view (see native.ts) reports page started,
- * page finished, load errors, history changes, cancelled navigations and page permission
- * requests; the library's JS events are not used. Top-level navigations are decided natively, at
+ * page finished, load errors, cancelled navigations and page permission requests, and answers
+ * whether it can go back; the library's JS events are not used. Top-level navigations are decided natively, at
  * once: an address on `crmDomain` loads, every other one is cancelled there and comes here, where
  * the page's navigation handler hands it to the system (or, should it say proceed, it is loaded).
  */
@@ -33,7 +33,9 @@ export class NativeWebViewController
   extends MountedWebView<NativeRef>
   implements WebViewController
 {
-  private lastCanGoBack = false;
+  /** Open canGoBack queries, by id. */
+  private readonly backQueries = new Map<number, (canGoBack: boolean) => void>();
+  private lastQueryId = 0;
   private events: EmitterSubscription | null = null;
   /** Page permission requests not yet answered nor withdrawn, by the native side's id. */
   private readonly openRequests = new Set<number>();
@@ -59,8 +61,13 @@ export class NativeWebViewController
     this.command(ref => Commands.goBack(ref));
   }
 
+  /** Asks the web view itself, each time: its history may have moved since the last event. */
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.lastCanGoBack);
+    const id = ++this.lastQueryId;
+    return new Promise(resolve => {
+      this.backQueries.set(id, resolve);
+      this.command(ref => DialerCommands.queryCanGoBack(ref, id));
+    });
   }
 
   private attachNative(ref: NativeRef | null): void {
@@ -87,8 +94,9 @@ export class NativeWebViewController
         return handlers?.onPageFinished(event.url);
       case 'loadError':
         return handlers?.onLoadError({ isMainFrame: event.isMainFrame });
-      case 'history':
-        this.lastCanGoBack = event.canGoBack;
+      case 'canGoBack':
+        this.backQueries.get(event.id)?.(event.canGoBack);
+        this.backQueries.delete(event.id);
         return;
       case 'navigationCancelled':
         // Cancelled natively already; the policy hands it off, or has it loaded after all.

@@ -5,15 +5,15 @@ import type { PageResource } from '../../webview';
  *
  * Page started and page finished come from the web view client's onPageStarted and
  * onPageFinished, load error from onReceivedError with the request's main-frame flag; they arrive
- * in the order Android calls them, which for a failed load is started, error, finished. History
- * comes with each committed navigation. A cancelled navigation is a top-level navigation the
+ * in the order Android calls them, which for a failed load is started, error, finished. canGoBack
+ * answers the query with the same id, read from the web view when the query arrived. A cancelled navigation is a top-level navigation the
  * native side did not keep on `crmDomain` (or offered before it knew `crmDomain`).
  */
 type PageEvent =
   | { readonly type: 'pageStarted'; readonly url: string }
   | { readonly type: 'pageFinished'; readonly url: string }
   | { readonly type: 'loadError'; readonly isMainFrame: boolean }
-  | { readonly type: 'history'; readonly canGoBack: boolean }
+  | { readonly type: 'canGoBack'; readonly id: number; readonly canGoBack: boolean }
   | { readonly type: 'navigationCancelled'; readonly url: string }
   | { readonly type: 'permissionWithdrawn'; readonly id: number };
 

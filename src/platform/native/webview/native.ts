@@ -5,7 +5,7 @@ import type RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent'
 /**
  * What the app's own Android web view (android/app/src/main/java/com/veltra/dialer/webview) adds
  * to the library's, as seen from JavaScript: one device event carrying every event of the view,
- * and two commands on the view.
+ * and three commands on the view.
  */
 
 export type NativeRef = ComponentRef<typeof RNCWebView>;
@@ -18,10 +18,12 @@ interface DialerWebViewCommands {
   setCrmDomain(ref: NativeRef, crmDomain: string): void;
   /** Answers the page permission request with this id; does nothing once it was withdrawn. */
   answerPagePermission(ref: NativeRef, id: number, grant: boolean): void;
+  /** Asks whether the web view can go back now; answered by a `canGoBack` event with this id. */
+  queryCanGoBack(ref: NativeRef, id: number): void;
 }
 
 // Commands reach the view manager by name, outside the library's view config. (React Native's
 // codegen wants the name `Commands` for them; other files import them as DialerCommands.)
 export const Commands = codegenNativeCommands<DialerWebViewCommands>({
-  supportedCommands: ['setCrmDomain', 'answerPagePermission'],
+  supportedCommands: ['setCrmDomain', 'answerPagePermission', 'queryCanGoBack'],
 });

@@ -32,11 +32,6 @@ class DialerWebViewClient : RNCWebViewClient() {
     super.onReceivedError(view, request, error)
   }
 
-  override fun doUpdateVisitedHistory(webView: WebView, url: String, isReload: Boolean) {
-    super.doUpdateVisitedHistory(webView, url, isReload)
-    (webView as DialerWebView).emit("history") { it.putBoolean("canGoBack", webView.canGoBack()) }
-  }
-
   /**
    * Answered at once, on the UI thread, without JavaScript: a top-level navigation whose host the
    * rule keeps on `crmDomain` proceeds; any other is cancelled and goes to JavaScript, which hands

@@ -8,7 +8,7 @@ import com.reactnativecommunity.webview.RNCWebViewWrapper
 
 /**
  * The library's view manager, under the library's view name ("RNCWebView"), making the app's web
- * view and client, and taking the app's two commands. Everything else is the library's.
+ * view and client, and taking the app's three commands. Everything else is the library's.
  */
 class DialerWebViewManager : RNCWebViewManager() {
   override fun createRNCWebViewInstance(context: ThemedReactContext): RNCWebView = DialerWebView(context)
@@ -24,6 +24,16 @@ class DialerWebViewManager : RNCWebViewManager() {
       "setCrmDomain" -> webView.crmDomain = args?.getString(0)
       "answerPagePermission" ->
           if (args != null) webView.answerPermissionRequest(args.getInt(0), args.getBoolean(1))
+      // The history lives in the web view on the UI thread; JavaScript asks for it on each back
+      // gesture and hears the answer as an event.
+      "queryCanGoBack" ->
+          if (args != null) {
+            val id = args.getInt(0)
+            webView.emit("canGoBack") { event ->
+              event.putInt("id", id)
+              event.putBoolean("canGoBack", webView.canGoBack())
+            }
+          }
       else -> super.receiveCommand(view, commandId, args)
     }
   }
