@@ -6,9 +6,6 @@ import type { PlatformServices } from '../platform';
 import type { DialerSettings } from './settings';
 import { dialerTheme } from './theme';
 
-/** The app's title; the system shows it as the app's label (android/…/strings.xml holds it too). */
-export const appTitle = 'Veltra Dialer';
-
 export interface DialerAppProps {
   readonly platform: PlatformServices;
   readonly settings: DialerSettings;

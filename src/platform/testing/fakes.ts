@@ -104,7 +104,6 @@ export class FakePermissions {
   readonly requests: Array<Pending<PermissionStatus>> = [];
   /** Answer queries at once with this, unless null. */
   queryAnswer: PermissionStatus | null = 'granted';
-  requestAnswer: PermissionStatus | null = null;
   settingsOpened = 0;
   settingsAnswer: Promise<boolean> = Promise.resolve(true);
 
@@ -116,7 +115,7 @@ export class FakePermissions {
   }
   requestMicrophone() {
     this.journal.push('permissions.request');
-    return this.answer(this.requests, this.requestAnswer);
+    return this.answer(this.requests, null);
   }
   openAppSettings() {
     this.journal.push('permissions.openAppSettings');
@@ -163,14 +162,12 @@ export class FakeLifecycle {
 
 export class FakeBack {
   private handlers: Array<() => void> = [];
-  left = 0;
   constructor(private readonly journal: Journal) {}
   intercept(handler: () => void) {
     this.handlers.push(handler);
   }
   leaveApp() {
     this.journal.push('back.leaveApp');
-    this.left++;
   }
   /** A back gesture, as the system delivers it to the app. */
   gesture() {
