@@ -45,8 +45,9 @@ function standardModules(host, { micPermission = 'granted', buildNumber = '1' } 
     },
     NativeMicrotasksCxx: { queueMicrotask: fn => queueMicrotask(fn) },
     NativeIdleCallbacksCxx: {
-      requestIdleCallback: fn => setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 })),
-      cancelIdleCallback: handle => clearTimeout(handle),
+      requestIdleCallback: fn =>
+        host.context.setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 })),
+      cancelIdleCallback: handle => host.context.clearTimeout(handle),
     },
     NativePerformanceCxx: { now: () => performance.now() },
     // Each flag as the native side's defaults have it, which the JS getters carry as theirs.
@@ -54,13 +55,29 @@ function standardModules(host, { micPermission = 'granted', buildNumber = '1' } 
     // Native-driven animations (the spinner's) run on the UI thread; JS only describes them.
     NativeAnimatedModule: Object.fromEntries(
       [
-        'startOperationBatch', 'finishOperationBatch', 'createAnimatedNode', 'updateAnimatedNodeConfig',
-        'getValue', 'startListeningToAnimatedNodeValue', 'stopListeningToAnimatedNodeValue',
-        'connectAnimatedNodes', 'disconnectAnimatedNodes', 'startAnimatingNode', 'stopAnimation',
-        'setAnimatedNodeValue', 'setAnimatedNodeOffset', 'flattenAnimatedNodeOffset',
-        'extractAnimatedNodeOffset', 'connectAnimatedNodeToView', 'disconnectAnimatedNodeFromView',
-        'restoreDefaultValues', 'dropAnimatedNode', 'addAnimatedEventToView',
-        'removeAnimatedEventFromView', 'addListener', 'removeListeners',
+        'startOperationBatch',
+        'finishOperationBatch',
+        'createAnimatedNode',
+        'updateAnimatedNodeConfig',
+        'getValue',
+        'startListeningToAnimatedNodeValue',
+        'stopListeningToAnimatedNodeValue',
+        'connectAnimatedNodes',
+        'disconnectAnimatedNodes',
+        'startAnimatingNode',
+        'stopAnimation',
+        'setAnimatedNodeValue',
+        'setAnimatedNodeOffset',
+        'flattenAnimatedNodeOffset',
+        'extractAnimatedNodeOffset',
+        'connectAnimatedNodeToView',
+        'disconnectAnimatedNodeFromView',
+        'restoreDefaultValues',
+        'dropAnimatedNode',
+        'addAnimatedEventToView',
+        'removeAnimatedEventFromView',
+        'addListener',
+        'removeListeners',
       ].map(method => [method, () => {}]),
     ),
     // The document node of each root, and what animations ask of a node: props set natively
@@ -69,7 +86,11 @@ function standardModules(host, { micPermission = 'granted', buildNumber = '1' } 
       linkRootNode: rootTag => ({ rootTag }),
       setNativeProps: (node, update) => {
         node.props = { ...node.props, ...update };
-        host.nativeCalls.push({ module: 'NativeDOMCxx', method: 'setNativeProps', args: [node.tag, update] });
+        host.nativeCalls.push({
+          module: 'NativeDOMCxx',
+          method: 'setNativeProps',
+          args: [node.tag, update],
+        });
       },
       isConnected: () => true,
       measure: (node, done) => done(0, 0, 412, 915, 0, 0),
@@ -81,7 +102,11 @@ function standardModules(host, { micPermission = 'granted', buildNumber = '1' } 
       reportFatalException: (message, stack) => host.errors.push({ kind: 'fatal', message, stack }),
       reportSoftException: (message, stack) => host.errors.push({ kind: 'soft', message, stack }),
       reportException: data =>
-        host.errors.push({ kind: data.isFatal ? 'fatal' : 'soft', message: data.message, stack: data.stack }),
+        host.errors.push({
+          kind: data.isFatal ? 'fatal' : 'soft',
+          message: data.message,
+          stack: data.stack,
+        }),
       updateExceptionMessage: () => {},
       dismissRedbox: () => {},
     },
@@ -100,7 +125,11 @@ function standardModules(host, { micPermission = 'granted', buildNumber = '1' } 
       removeListeners: () => {},
     },
     I18nManager: {
-      getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
+      getConstants: () => ({
+        isRTL: false,
+        doLeftAndRightSwapInRTL: true,
+        localeIdentifier: 'en_US',
+      }),
       allowRTL: () => {},
       forceRTL: () => {},
       swapLeftAndRightInRTL: () => {},
@@ -167,7 +196,10 @@ function standardModules(host, { micPermission = 'granted', buildNumber = '1' } 
     // react-native-safe-area-context: the window's insets at start.
     RNCSafeAreaContext: {
       getConstants: () => ({
-        initialWindowMetrics: { insets, frame: { x: 0, y: 0, width: window.width, height: window.height } },
+        initialWindowMetrics: {
+          insets,
+          frame: { x: 0, y: 0, width: window.width, height: window.height },
+        },
       }),
     },
     // react-native-device-info: constants, and the event emitter methods its JS expects.
@@ -179,7 +211,10 @@ function standardModules(host, { micPermission = 'granted', buildNumber = '1' } 
     },
     RNCWebViewModule: {
       isFileUploadSupported: () => Promise.resolve(true),
-      shouldStartLoadWithLockIdentifier: call('RNCWebViewModule', 'shouldStartLoadWithLockIdentifier'),
+      shouldStartLoadWithLockIdentifier: call(
+        'RNCWebViewModule',
+        'shouldStartLoadWithLockIdentifier',
+      ),
     },
     RNEdgeToEdge: {
       setStatusBarStyle: call('RNEdgeToEdge', 'setStatusBarStyle'),
@@ -201,7 +236,8 @@ function fabricUIManager(host) {
     },
     cloneNode: n => node(n.tag, n.viewName, n.props, n.children),
     cloneNodeWithNewChildren: (n, children) => node(n.tag, n.viewName, n.props, children ?? []),
-    cloneNodeWithNewProps: (n, update) => node(n.tag, n.viewName, merge(n.props, update), n.children),
+    cloneNodeWithNewProps: (n, update) =>
+      node(n.tag, n.viewName, merge(n.props, update), n.children),
     cloneNodeWithNewChildrenAndProps: (n, childrenOrProps, maybeProps) =>
       Array.isArray(childrenOrProps)
         ? node(n.tag, n.viewName, merge(n.props, maybeProps), childrenOrProps)
@@ -213,8 +249,15 @@ function fabricUIManager(host) {
       host.frames.push({ rootTag, children, at: performance.now() });
       host.onFrame?.(host.frames.at(-1));
     },
-    dispatchCommand: (n, name, args) => host.commands.push({ tag: n.tag, name, args }),
-    sendAccessibilityEvent: (n, event) => host.nativeCalls.push({ module: 'Fabric', method: 'sendAccessibilityEvent', args: [n.tag, event] }),
+    // Copied into this realm, so that callers compare them as their own values.
+    dispatchCommand: (n, name, args) =>
+      host.commands.push({ tag: n.tag, name, args: structuredClone(args) }),
+    sendAccessibilityEvent: (n, event) =>
+      host.nativeCalls.push({
+        module: 'Fabric',
+        method: 'sendAccessibilityEvent',
+        args: [n.tag, event],
+      }),
     registerEventHandler: handler => (host.dispatchEvent = handler),
     setNativeProps: () => {},
     measure: (n, done) => done(0, 0, 412, 915, 0, 0),
@@ -250,7 +293,8 @@ function loadBundle(bundlePath, options = {}) {
     pendingPermission: null,
     /** The answer to the permission dialog; by default at once, or held with holdPermission. */
     permissionAnswer(status) {
-      const answer = status === 'granted' ? 'granted' : status === 'blocked' ? 'never_ask_again' : 'denied';
+      const answer =
+        status === 'granted' ? 'granted' : status === 'blocked' ? 'never_ask_again' : 'denied';
       if (!options.holdPermission) return Promise.resolve(answer);
       return new Promise(resolve => (host.pendingPermission = () => resolve(answer)));
     },
@@ -260,6 +304,23 @@ function loadBundle(bundlePath, options = {}) {
     if (name in modules) return modules[name];
     host.missingModules.add(name);
     return null;
+  };
+
+  // The bundle's timers, so that a run can be ended with nothing left pending.
+  const timers = new Set();
+  const track =
+    start =>
+    (fn, ...rest) => {
+      const handle = start((...args) => {
+        if (start !== setInterval) timers.delete(handle);
+        fn(...args);
+      }, ...rest);
+      timers.add(handle);
+      return handle;
+    };
+  const untrack = stop => handle => {
+    timers.delete(handle);
+    stop(handle);
   };
 
   const sandbox = {
@@ -279,10 +340,10 @@ function loadBundle(bundlePath, options = {}) {
       assert: () => {},
       table: () => {},
     },
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
+    setTimeout: track(setTimeout),
+    clearTimeout: untrack(clearTimeout),
+    setInterval: track(setInterval),
+    clearInterval: untrack(clearInterval),
     setImmediate,
     clearImmediate,
     queueMicrotask,
@@ -290,7 +351,10 @@ function loadBundle(bundlePath, options = {}) {
     RN$Bridgeless: true,
     RN$registerCallableModule: (name, factory) => host.callable.set(name, factory),
     __turboModuleProxy: lookup,
-    nativeModuleProxy: new Proxy({}, { get: (_, name) => (typeof name === 'string' ? lookup(name) : undefined) }),
+    nativeModuleProxy: new Proxy(
+      {},
+      { get: (_, name) => (typeof name === 'string' ? lookup(name) : undefined) },
+    ),
     nativeFabricUIManager: fabricUIManager(host),
     nativeLoggingHook: (message, level) => host.logs.push(['native', level, message]),
   };
@@ -303,7 +367,11 @@ function loadBundle(bundlePath, options = {}) {
   try {
     vm.runInContext(source, context, { filename: bundlePath });
   } catch (error) {
-    host.errors.push({ kind: 'fatal', message: String(error?.message ?? error), stack: error?.stack });
+    host.errors.push({
+      kind: 'fatal',
+      message: String(error?.message ?? error),
+      stack: error?.stack,
+    });
   }
 
   const callable = name => {
@@ -321,6 +389,14 @@ function loadBundle(bundlePath, options = {}) {
     /** Lets promises, microtasks and due timers run. */
     settle: (ms = 0) => new Promise(resolve => setTimeout(resolve, ms)),
     lastFrame: () => host.frames.at(-1)?.children ?? [],
+    /** Ends the run: the bundle's pending timers are cleared. */
+    dispose() {
+      for (const handle of timers) {
+        clearTimeout(handle);
+        clearInterval(handle);
+      }
+      timers.clear();
+    },
   });
   return host;
 }
