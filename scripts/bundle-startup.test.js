@@ -10,7 +10,11 @@ const { before, describe, it } = require('node:test');
 const vm = require('node:vm');
 const ts = require('typescript');
 const { buildAndroidBundle } = require('./bundle-android');
-const { findNodes, loadBundle } = require('./bundle-harness');
+const {
+  findNodes,
+  loadBundle,
+  mainComponentName: activityComponentName,
+} = require('./bundle-harness');
 
 const root = path.resolve(__dirname, '..');
 
@@ -29,12 +33,7 @@ const { brandColor, accentColor } = appModule('src/app/colors.ts');
 const { dialerSettings } = appModule('src/app/settings.ts');
 /** A colour as React Native hands it to the native side: a signed 32-bit ARGB integer. */
 const nativeColor = argb => (argb > 0x7fffffff ? argb - 2 ** 32 : argb);
-const mainComponentName = fs
-  .readFileSync(
-    path.join(root, 'android/app/src/main/java/com/veltra/dialer/MainActivity.kt'),
-    'utf8',
-  )
-  .match(/getMainComponentName\(\): String = "([^"]+)"/)[1];
+const mainComponentName = activityComponentName();
 
 const webViewEvent = 'VeltraWebViewEvent';
 const spinners = frame =>
