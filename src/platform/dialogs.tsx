@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
+import Dialog from 'react-native-paper/src/components/Dialog/Dialog';
+import Portal from 'react-native-paper/src/components/Portal/Portal';
 
 /**
  * Modal dialogs over the page. A dialog closes when its content calls `close`, on a tap outside

@@ -1,6 +1,8 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import Button from 'react-native-paper/src/components/Button/Button';
+import Dialog from 'react-native-paper/src/components/Dialog/Dialog';
+import Text from 'react-native-paper/src/components/Typography/Text';
 import { URL } from 'react-native-url-polyfill';
 import type { UrlHandoff } from '../platform';
 import { memberOf, memberText } from './manifest';
