@@ -19,7 +19,14 @@ const phoneModules = {
   paths: [
     {
       name: 'react-native',
-      importNames: ['PermissionsAndroid', 'Linking', 'BackHandler', 'AppState'],
+      importNames: [
+        'PermissionsAndroid',
+        'Linking',
+        'BackHandler',
+        'AppState',
+        'NativeModules',
+        'TurboModuleRegistry',
+      ],
       message: 'Go through the interfaces in src/platform.',
     },
     { name: 'react-native-webview', message: 'Go through the interfaces in src/platform.' },
