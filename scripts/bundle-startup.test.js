@@ -143,3 +143,21 @@ describe('the production bundle on a stand-in phone', () => {
     host.dispose();
   });
 });
+
+describe('what the production bundle carries', () => {
+  /** The bundle's modules that match `pattern`, by the source map's file names. */
+  const shipped = pattern =>
+    JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8')).sources.filter(file => pattern.test(file));
+
+  it('carries neither the colour generator, which runs when the app is built, nor device-info JS', () => {
+    assert.deepEqual(shipped(/\/node_modules\/@material\/material-color-utilities\//), []);
+    assert.deepEqual(shipped(/\/src\/app\/themeGeneration\.ts$/), []);
+    assert.deepEqual(shipped(/\/node_modules\/react-native-device-info\//), []);
+  });
+
+  it("carries Paper's modules the app uses, once each: not its index, nor its compiled copies", () => {
+    assert.deepEqual(shipped(/\/node_modules\/react-native-paper\/src\/index\.tsx$/), []);
+    assert.deepEqual(shipped(/\/node_modules\/react-native-paper\/lib\//), []);
+    assert.ok(shipped(/\/node_modules\/react-native-paper\/src\/core\/PaperProvider\.tsx$/).length);
+  });
+});
