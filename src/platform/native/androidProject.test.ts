@@ -19,12 +19,32 @@ function attributes(xml: string, element: string, attribute: string): string[] {
 }
 
 describe('the Android project', () => {
-  it('declares the permissions the calling page needs, and no others', () => {
+  it('declares the permissions the calling page and its calls need, and no others', () => {
+    // RECORD_AUDIO is the one asked for at run time; the others are granted at install. In
+    // particular no POST_NOTIFICATIONS: the call service runs without it.
     expect(attributes(manifest, 'uses-permission', 'android:name').sort()).toEqual([
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MICROPHONE',
       'android.permission.INTERNET',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.RECORD_AUDIO',
+      'android.permission.WAKE_LOCK',
     ]);
+  });
+
+  it('declares the call service as a microphone service that no other app can reach', () => {
+    const services = manifest.match(/<service\b[^>]*>/g) ?? [];
+    expect(services).toHaveLength(1);
+    expect(attributes(manifest, 'service', 'android:name')).toEqual(['.call.CallService']);
+    expect(attributes(manifest, 'service', 'android:foregroundServiceType')).toEqual([
+      'microphone',
+    ]);
+    expect(attributes(manifest, 'service', 'android:exported')).toEqual(['false']);
+    expect(attributes(manifest, 'service', 'android:stopWithTask')).toEqual(['true']);
+    // The name the manifest gives is the service's class.
+    const source = read(`${main}/java/com/veltra/dialer/call/CallService.kt`);
+    expect(source).toMatch(/^package com\.veltra\.dialer\.call$/m);
+    expect(source).toMatch(/^class CallService : Service\(\)/m);
   });
 
   it('is labelled "Veltra Dialer"', () => {
