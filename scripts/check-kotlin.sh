@@ -21,20 +21,24 @@
 # the libraries' classes it extends need, with the signatures the Android reference gives them
 # (Java, as in android.jar, for the framework and AndroidX; Kotlin for OkHttp, which is written in
 # Kotlin); bodies throw, as android.jar's do. They stand for:
-#  - the Android framework (android.jar): android.app Activity, Application; android.content
-#    Context, ContextWrapper; android.graphics.Bitmap; android.net Uri, http.SslError; android.os
-#    Build (VERSION, VERSION_CODES), Handler, Looper, Message; android.view ContextThemeWrapper,
-#    View, ViewGroup; android.widget AbsoluteLayout, FrameLayout; android.webkit PermissionRequest,
-#    RenderProcessGoneDetail, SslErrorHandler, WebChromeClient, WebResourceError,
-#    WebResourceRequest, WebResourceResponse, WebSettings, WebView, WebViewClient;
+#  - the Android framework (android.jar): android.app Activity, Application, Notification (and its
+#    Builder), NotificationChannel, NotificationManager, PendingIntent, Service,
+#    ServiceStartNotAllowedException, ForegroundServiceStartNotAllowedException; android.content
+#    ComponentName, Context, ContextWrapper, Intent, pm.ServiceInfo; android.graphics.Bitmap;
+#    android.media.AudioManager; android.net Uri, http.SslError; android.os Build (VERSION,
+#    VERSION_CODES), Handler, IBinder, Looper, Message, PowerManager (and its WakeLock);
+#    android.view ContextThemeWrapper, View, ViewGroup; android.widget AbsoluteLayout, FrameLayout;
+#    android.webkit PermissionRequest, RenderProcessGoneDetail, SslErrorHandler, WebChromeClient,
+#    WebResourceError, WebResourceRequest, WebResourceResponse, WebSettings, WebView, WebViewClient;
 #  - AndroidX: androidx.annotation NonNull, Nullable (the compiler reads them as nullability);
 #    androidx.appcompat.app.AppCompatActivity (directly on Activity);
 #  - OkHttp: okhttp3.OkHttpClient and its Builder;
 #  - what the React Native Gradle plugin writes at build time: com.facebook.react PackageList,
 #    ReactNativeApplicationEntryPoint.
 # When an app file reports "unresolved reference", "cannot access ... which is a supertype" or
-# "overrides nothing" for a class or member of these that Android really has, add it: a new class
-# is one new file, a member is one line in its class's file.
+# "overrides nothing" for a class or member that Android (or the library) really has, add it with
+# the signature from its reference and name it in the list above: a new class is one new file, a
+# member one line in its class's file.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -120,7 +124,7 @@ JAVA_OPTS="-Xmx2g -XX:+UseParallelGC -XX:TieredStopAtLevel=1" "$compiler/bin/kot
 awk -v app="$app_sources/" -v stand_ins="$stand_ins/" -v status="$status" \
   -v expected="$kotlin_files" '
   function flush() {
-    if (kind == "ours") printf "%s", text
+    if (kind == "shown") printf "%s", text
     kind = ""; text = ""
   }
   /^logging: PERF: .*, [0-9]+ files \(/ {
@@ -136,18 +140,18 @@ awk -v app="$app_sources/" -v stand_ins="$stand_ins/" -v status="$status" \
     if (ours && severity == "error") errors++
     else if (ours && severity == "warning") warnings++
     else if (severity == "error") others++
-    kind = ours && severity != "info" ? "ours" : "other"
+    kind = ours && severity != "info" ? "shown" : "hidden"
     text = $0 "\n"
     next
   }
-  /^(error|exception): / { flush(); kind = "ours"; stopped = 1; text = $0 "\n"; next }
-  /^warning: / { flush(); kind = "ours"; text = $0 "\n"; next }
-  { if (kind == "" && NF) kind = "ours"; text = text $0 "\n" }
+  /^(error|exception): / { flush(); kind = "shown"; stopped = 1; text = $0 "\n"; next }
+  /^warning: / { flush(); kind = "shown"; text = $0 "\n"; next }
+  { if (kind == "" && NF) kind = "shown"; text = text $0 "\n" }
   END {
     flush()
     if (status > 1 || stopped || read == "") { print "the compiler stopped (exit status " status ")"; exit 1 }
     if (read < expected) { print "the compiler read " read " of " expected " Kotlin files"; exit 1 }
-    printf "%d errors in the files of React Native and the libraries (their dependencies are not here): not the app'"'"'s\n", others
-    if (errors) { print errors " errors in the app'"'"'s Kotlin (or a stand-in)"; exit 1 }
-    print "no errors in the app'"'"'s Kotlin (" read " Kotlin files read, " warnings + 0 " warnings)"
+    print others " errors in React Native and the libraries, from their dependencies that are not here: ignored"
+    if (errors) { print "errors in the app (or a stand-in): " errors; exit 1 }
+    print "no errors in the app (" read " Kotlin files read; warnings in the app: " warnings + 0 ")"
   }' "$work/kotlinc.log"

@@ -13,4 +13,16 @@ public class ContextWrapper extends Context {
 
   @Override
   public int checkSelfPermission(String permission) { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public ComponentName startService(Intent service) { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public ComponentName startForegroundService(Intent service) { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public boolean stopService(Intent service) { throw new RuntimeException("Stub!"); }
 }
