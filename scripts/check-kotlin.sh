@@ -121,7 +121,7 @@ JAVA_OPTS="-Xmx2g -XX:+UseParallelGC -XX:TieredStopAtLevel=1" "$compiler/bin/kot
 
 # Sorts the compiler's diagnostics (a "path:line:column: severity: message" line and the lines
 # after it that hold no location) by where they come from.
-awk -v app="$app_sources/" -v stand_ins="$stand_ins/" -v status="$status" \
+awk -v app=android/app/src/ -v stand_ins="$stand_ins/" -v status="$status" \
   -v expected="$kotlin_files" '
   function flush() {
     if (kind == "shown") printf "%s", text
