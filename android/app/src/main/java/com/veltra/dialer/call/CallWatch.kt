@@ -61,6 +61,8 @@ class CallWatch private constructor(private val application: Application) :
       end()
       return
     }
+    // To Android an app with a visible activity is in the foreground, where it may start the
+    // service; the screen goes dark at the ear only while the activity has the user's attention.
     when (CallRule.serviceStep(mode, Build.VERSION.SDK_INT, started > 0, serviceStarted)) {
       ServiceStep.START -> {
         serviceStarted = true
