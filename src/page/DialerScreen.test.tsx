@@ -117,9 +117,17 @@ describe('overlays', () => {
       left: 0,
       right: 0,
     });
+    // Opaque parts in one translucent layer, so that where they cross it is no lighter.
     const icon = screen.getByTestId('wifi-off-icon', all);
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 56, height: 56 });
-    expect(coloursUnder(icon)).toEqual(['#ffffff8a']);
+    expect(StyleSheet.flatten(icon.props.style).opacity).toBeCloseTo(0.54, 2);
+    expect(icon.props.needsOffscreenAlphaCompositing).toBe(true);
+    expect(coloursUnder(icon)).toEqual(['#ffffff']);
+    // The slash, at 45°, runs from corner to corner of the symbol's square.
+    const slash = StyleSheet.flatten(screen.getByTestId('wifi-off-slash', all).props.style);
+    expect(slash.transform).toEqual([{ rotate: '45deg' }]);
+    expect((slash.width as number) / Math.SQRT2).toBeGreaterThan(56 * 0.9);
+    expect((slash.left as number) + (slash.width as number) / 2).toBeCloseTo(28);
     const text = screen.getByText(offlineMessage);
     expect(text.props.children).toBe(
       'Cannot reach the Veltra Dialer server.\nCheck your internet connection.',

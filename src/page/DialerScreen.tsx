@@ -50,7 +50,7 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
           {view.micBlocked && _banner(page._openSettings, hidden)}
           {offline && (
             <View style={[styles.offline, styles.centre]} testID="offline-panel">
-              <WifiOffIcon size={56} color={cssColor(translucentWhite)} />
+              <WifiOffIcon size={56} color={translucentWhite} />
               <Text style={styles.offlineText}>{view.error}</Text>
               <Button mode="contained" onPress={page._tryAgain} accessibilityLabel="Try again">
                 Try again
