@@ -16,7 +16,9 @@ export function DialerApp({ platform, settings }: DialerAppProps) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={dialerTheme}>
-        <DialerPage platform={platform} settings={settings} />
+        <platform.dialogs.Beneath>
+          <DialerPage platform={platform} settings={settings} />
+        </platform.dialogs.Beneath>
         <platform.dialogs.Host />
       </PaperProvider>
     </SafeAreaProvider>
