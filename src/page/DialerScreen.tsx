@@ -26,7 +26,8 @@ export interface DialerScreenProps {
  * banner and the offline panel, each decided from the record at this draw.
  */
 export function DialerScreen({ page, view }: DialerScreenProps) {
-  const Web = page._web.View;
+  // Before the set-up has created the web view (the very first draw), its place is empty.
+  const Web = page.isSetUp ? page._web.View : EmptyWebView;
   const loading = view.loading && view.error === null;
   const offline = view.error !== null;
   // While the panel covers the page, neither a screen reader nor the keyboard reaches beneath it.
@@ -82,6 +83,10 @@ function OfflinePanel({ message, onTryAgain, screenReader }: OfflinePanelProps) 
       </Button>
     </View>
   );
+}
+
+function EmptyWebView() {
+  return <View style={styles.fill} />;
 }
 
 /** The microphone banner: a flat alertColor strip across the top of the safe area. */
