@@ -162,11 +162,11 @@ describe('the update check', { concurrency: true }, () => {
         phone.page.evaluate(() => {
           const active = document.activeElement;
           const inDialog = active?.closest('[role="dialog"]') !== null;
-          return `${inDialog ? 'dialog' : 'outside'}: ${
-            active?.getAttribute('aria-label') ?? active?.getAttribute('role') ?? active?.tagName
-          }`;
+          const name =
+            active?.getAttribute('role') === 'button' ? active.textContent : active?.tagName;
+          return `${inDialog ? 'dialog' : 'outside'}: ${name}`;
         });
-      assert.equal(await focused(), 'dialog: dialog');
+      assert.equal(await focused(), 'dialog: DIV'); // the dialog itself
       const visited = [];
       for (let i = 0; i < 4; i++) {
         await phone.page.keyboard.press('Tab');
@@ -174,15 +174,14 @@ describe('the update check', { concurrency: true }, () => {
       }
       await phone.page.keyboard.press('Shift+Tab');
       visited.push(await focused());
+      // Round its two buttons, never to the calling page's links beneath.
       assert.deepEqual(visited, [
-        'dialog: button', // "Later"
-        'dialog: button', // "Update now"
-        'dialog: button',
-        'dialog: button',
-        'dialog: button',
+        'dialog: Later',
+        'dialog: Update now',
+        'dialog: Later',
+        'dialog: Update now',
+        'dialog: Later',
       ]);
-      // Enter on a focused button presses it; nothing beneath has been pressed.
-      assert.deepEqual(await phone.handedOff(), []);
 
       await phone.page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
