@@ -145,8 +145,8 @@ function DialogBox({ id, open, focus, content, style }: DialogBoxProps) {
 
   const titleId = `dialog-${id}-title`;
   const bodyId = `dialog-${id}-body`;
-  // react-native-web's names for what a screen reader tells of the dialog; the phone's views
-  // take the title as the label (aria-labelledby) and have no notion of a description.
+  // The title names the dialog on both; the description is the browser's alone, as React
+  // Native's views have no notion of one.
   const browser = { 'aria-describedby': bodyId };
   return (
     <View
