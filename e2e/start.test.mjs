@@ -10,6 +10,9 @@ test('start: the spinner on brandColor, then the calling page', () =>
     const spinner = phone.app.getByTestId('loading-indicator');
     await spinner.waitFor();
     assert.equal(await backdropOf(spinner), colours.brand);
+    // Screen readers hear what it is and that the page is busy.
+    const progress = phone.app.getByRole('progressbar', { name: 'Loading' });
+    assert.equal(await progress.getAttribute('aria-busy'), 'true');
     assert.equal(
       await computed(spinner.locator('[style*="border-color"]'), 'borderTopColor'),
       colours.accent,

@@ -57,6 +57,12 @@ export interface HttpClient {
   get(url: string, options: HttpRequestOptions): Promise<HttpResponse>;
 }
 
+/** The screen reader, when one is running. */
+export interface ScreenReader {
+  /** Has it say `message` once, politely, without moving its focus. */
+  announce(message: string): void;
+}
+
 /** The style of the status and navigation bars. */
 export interface SystemBars {
   /** Light icons over the app's own background colour, which shows behind both bars. */
