@@ -288,17 +288,23 @@ describe('with the page state', () => {
     expect(pair()).toEqual([false, null]);
   });
 
-  it("answers requests through the page's microphone flow, as Android gives their origins", async () => {
-    await pageWithNativeWebView();
+  it("answers requests through the page's microphone flow, a delegated frame's as the page's", async () => {
+    const { fake } = await pageWithNativeWebView();
     const request = (id: number, origin: string) =>
       emitNative({ type: 'permissionRequest', id, origin, resources: [audio] });
     request(1, 'https://widgets.other.example/');
     request(2, 'https://calls.veltra-crm.example/');
     await act(settle);
     expect(answers()).toEqual([
-      [1, false],
+      [1, true],
       [2, true],
     ]);
+    fake.permissions.queryAnswer = 'denied';
+    request(3, 'https://widgets.other.example/');
+    await act(settle);
+    act(() => fake.permissions.requests[0]!.resolve('denied'));
+    await act(settle);
+    expect(answers()[2]).toEqual([3, false]);
   });
 
   it('hands a cancelled navigation outside crmDomain to the system and loads nothing', async () => {
