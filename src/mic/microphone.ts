@@ -32,7 +32,7 @@ export async function ensureMic(page: MicCheckPage): Promise<boolean> {
   try {
     granted =
       (await page.permissions.queryMicrophone()) === 'granted' ||
-      (await request(page)) === 'granted';
+      (await ownRequest(page)) === 'granted';
   } catch {
     granted = false;
   }
@@ -40,7 +40,7 @@ export async function ensureMic(page: MicCheckPage): Promise<boolean> {
   return granted;
 }
 
-async function request(page: MicCheckPage) {
+async function ownRequest(page: MicCheckPage) {
   page.ownRequests.waiting++;
   try {
     return await page.permissions.requestMicrophone();
