@@ -1,3 +1,11 @@
+// Metro loads these libraries from src/ (their react-native field); a deep import of their lib/
+// copy would put a second copy of the module in the phone's bundle (once: a native view
+// registered twice, fatal at start).
+const compiledCopies = {
+  group: ['react-native-*/lib/**'],
+  message: "Import from the library's src/, the copy its own entry loads under Metro.",
+};
+
 // Only src/platform may talk to the phone: everything else reaches it through the interfaces
 // there, so that tests and the browser preview can stand in for it.
 const phoneModules = {
@@ -11,6 +19,7 @@ const phoneModules = {
     { name: 'react-native-device-info', message: 'Go through the interfaces in src/platform.' },
   ],
   patterns: [
+    compiledCopies,
     {
       group: ['react-native-webview/*', 'react-native-device-info/*'],
       message: 'Go through the interfaces in src/platform.',
@@ -33,9 +42,9 @@ module.exports = {
   },
   overrides: [
     {
-      // Tests drive the libraries' mocked native side directly.
+      // The platform bindings, and tests that drive the libraries' mocked native side directly.
       files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
-      rules: { 'no-restricted-imports': 'off' },
+      rules: { 'no-restricted-imports': ['error', { patterns: [compiledCopies] }] },
     },
     {
       // Colours are 32-bit ARGB values.

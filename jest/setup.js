@@ -1,59 +1,34 @@
-/* Native modules, mocked at the libraries' boundary: the libraries' own JS runs as on the phone. */
+/*
+ * The native side, mocked at the boundary React Native gives it: native modules in the native
+ * module registry, native components through React Native's own jest mocks of the component
+ * registry, view commands through its UIManager mock. Every library's JavaScript runs as it does
+ * in the phone's bundle, resolved through the same entry files (jest/resolver.js).
+ */
 /* eslint-env jest */
 
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const React = require('react');
-  // A class, so that refs reach an instance the way they reach the native view on the phone,
-  // with a tag of its own, as findNodeHandle gives it there.
-  let lastTag = 100;
-  class RNCWebView extends React.Component {
-    _nativeTag = ++lastTag;
-    render() {
-      return React.createElement('RNCWebView', this.props);
-    }
-  }
-  const command = () => jest.fn();
-  return {
-    __esModule: true,
-    default: RNCWebView,
-    Commands: {
-      goBack: command(),
-      goForward: command(),
-      reload: command(),
-      stopLoading: command(),
-      injectJavaScript: command(),
-      requestFocus: command(),
-      postMessage: command(),
-      loadUrl: command(),
-      clearFormData: command(),
-      clearCache: command(),
-      clearHistory: command(),
-    },
-  };
-});
+const { NativeModules } = require('react-native');
 
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
+Object.assign(NativeModules, {
+  // react-native-webview's module: only the file-upload question and the navigation lock, which
+  // the app's own native view does not use.
+  RNCWebViewModule: {
     isFileUploadSupported: jest.fn(async () => true),
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
-}));
-
-// The commands of the app's own native web view; its events are device events, which tests emit.
-jest.mock('../src/platform/native/webview/native', () => ({
-  ...jest.requireActual('../src/platform/native/webview/native'),
-  Commands: { setCrmDomain: jest.fn(), answerPagePermission: jest.fn(), queryCanGoBack: jest.fn() },
-}));
-
-jest.mock('react-native-device-info', () =>
-  require('react-native-device-info/jest/react-native-device-info-mock'),
-);
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+  // react-native-safe-area-context reads the window's insets once, at start, from its constants.
+  RNCSafeAreaContext: {
+    getConstants: () => ({
+      initialWindowMetrics: {
+        insets: { top: 24, right: 0, bottom: 16, left: 0 },
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+      },
+    }),
+  },
+  // react-native-device-info reads the build number from its module's constants.
+  RNDeviceInfo: { buildNumber: '1', addListener: jest.fn(), removeListeners: jest.fn() },
+  // The edge-to-edge module styles the bars.
+  RNEdgeToEdge: { setStatusBarStyle: jest.fn(), setNavigationBarStyle: jest.fn() },
+});
 
 // react-native-webview's own deep import of RN's EventEmitter warns on every load of the module.
 const warn = console.warn;

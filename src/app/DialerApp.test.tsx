@@ -1,10 +1,11 @@
 import React from 'react';
 import { AppRegistry, Appearance, DeviceEventEmitter } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import RNCWebView from 'react-native-webview/src/RNCWebViewNativeComponent';
 import { webViewEventName } from '../platform/native/webview/native';
 import { NativeWebViewController } from '../platform/native/webview/NativeWebViewController';
 import { fakePlatform, settle, testSettings } from '../platform/testing/fakes';
+import { dispatched } from '../platform/testing/nativeCommands';
 import { DialerApp } from './DialerApp';
 import { appName, main } from './main';
 
@@ -49,8 +50,7 @@ describe('DialerApp', () => {
     expect(natives()).toHaveLength(1);
     expect(natives()[0]).toBe(first);
     expect(first!.props.newSource).toEqual({ uri: testSettings.callPageUrl });
-    expect(Commands.loadUrl).not.toHaveBeenCalled();
-    expect(Commands.reload).not.toHaveBeenCalled();
+    expect(dispatched()).toEqual([['setCrmDomain', testSettings.crmDomain]]);
   });
 
   it('creates one page record however often the frame is rebuilt', async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialerPage } from '../page/DialerPage';
 import type { PlatformServices } from '../platform';
 import type { DialerSettings } from './settings';
@@ -11,10 +11,15 @@ export interface DialerAppProps {
   readonly settings: DialerSettings;
 }
 
-/** The application frame: one light theme, the calling page as its only page, dialogs over it. */
+/**
+ * The application frame: one light theme, the calling page as its only page, dialogs over it.
+ * The safe area starts from the insets the native side knew at start, so that the page (and with
+ * it the spinner and the start sequence) is in the very first frame rather than after the first
+ * inset event.
+ */
 export function DialerApp({ platform, settings }: DialerAppProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={dialerTheme}>
         <DialerPage platform={platform} settings={settings} />
         <platform.dialogs.Host />

@@ -1,6 +1,4 @@
 import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { brandColor, cssColor } from '../app/colors';
 import type { DialerSettings } from '../app/settings';
 import type { PlatformServices } from '../platform';
 import { _DialerPageState } from './DialerPageState';
@@ -17,11 +15,11 @@ export interface DialerPageProps {
  */
 export function DialerPage({ platform, settings }: DialerPageProps) {
   const [page] = useState(() => new _DialerPageState(platform, settings));
-  const [setUp, setSetUp] = useState(page.isSetUp);
+  const [, setSetUp] = useState(page.isSetUp);
   const view = useSyncExternalStore(page.subscribe, page.getView);
 
-  // A layout effect runs before the first frame is painted, and the re-render it asks for is
-  // drawn in that same frame: the user never sees the page without its web view.
+  // A layout effect runs before the first frame is painted, and the re-render it asks for (with
+  // the web view the set-up created) is drawn in that same frame.
   useLayoutEffect(() => {
     if (!page.isSetUp) {
       page.setUp();
@@ -33,10 +31,5 @@ export function DialerPage({ platform, settings }: DialerPageProps) {
     return () => page.detach();
   }, [page, platform]);
 
-  if (!setUp) return <View style={styles.page} />;
   return <DialerScreen page={page} view={view} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(brandColor) },
-});

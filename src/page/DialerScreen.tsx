@@ -24,7 +24,8 @@ export interface DialerScreenProps {
  * banner and the offline panel, each decided from the record at this draw.
  */
 export function DialerScreen({ page, view }: DialerScreenProps) {
-  const Web = page._web.View;
+  // Before the set-up has created the web view (the very first draw), its place is empty.
+  const Web = page.isSetUp ? page._web.View : EmptyWebView;
   const loading = view.loading && view.error === null;
   const offline = view.error !== null;
   // While the panel covers the page, a screen reader must not reach what lies beneath it.
@@ -61,6 +62,10 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
       </SafeAreaView>
     </View>
   );
+}
+
+function EmptyWebView() {
+  return <View style={styles.fill} />;
 }
 
 /** The microphone banner: a flat alertColor strip across the top of the safe area. */

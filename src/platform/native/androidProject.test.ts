@@ -45,6 +45,15 @@ describe('the Android project', () => {
     expect(build).toMatch(/^\s*targetSdkVersion = 36$/m);
   });
 
+  it('asks for the upload key only where a release is signed', () => {
+    const build = read('android/app/build.gradle');
+    const list = /^def releaseSigningTasks = \[(.*)\]$/m.exec(build)?.[1] ?? '';
+    const signingTasks = [...list.matchAll(/"(\w+)"/g)].map(match => match[1]);
+    expect(build).toMatch(/releaseSigningTasks\.contains\(it\.name\)/);
+    // The APK's packaging and the app bundle's signing, and none of what tests and lint pull in.
+    expect(signingTasks.sort()).toEqual(['packageRelease', 'signReleaseBundle']);
+  });
+
   it("links react-native-webview with the app's package, whose view manager replaces the library's", () => {
     const config = JSON.parse(
       execFileSync(

@@ -1,14 +1,14 @@
 import React from 'react';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import RNCWebView from 'react-native-webview/src/RNCWebViewNativeComponent';
 import { brandColor } from '../../../app/colors';
 import { _DialerPageState } from '../../../page/DialerPageState';
 import { offlineMessage } from '../../../page/offlineMessage';
 import { fakePlatform, settle, testSettings } from '../../testing/fakes';
+import { dispatched, dispatchedTags } from '../../testing/nativeCommands';
 import type { PagePermissionRequest, WebViewHandlers } from '../../webview';
-import { Commands as DialerCommands, webViewEventName } from './native';
+import { webViewEventName } from './native';
 import { NativeWebViewController } from './NativeWebViewController';
 
 const callPage = testSettings.callPageUrl;
@@ -62,8 +62,7 @@ function setUp() {
   return { web, events, requests, native, ...utils };
 }
 
-const answers = () =>
-  (DialerCommands.answerPagePermission as jest.Mock).mock.calls.map(c => c.slice(1));
+const answers = () => dispatched('answerPagePermission');
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -79,10 +78,8 @@ describe('NativeWebViewController', () => {
     expect(props.javaScriptEnabled).toBe(true);
     expect(props.mediaPlaybackRequiresUserAction).toBe(false);
     expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: '#1a3a2a' });
-    expect(Commands.loadUrl).not.toHaveBeenCalled();
-    expect((DialerCommands.setCrmDomain as jest.Mock).mock.calls).toEqual([
-      [expect.anything(), crmDomain],
-    ]);
+    expect(dispatched()).toEqual([['setCrmDomain', crmDomain]]);
+    expect(dispatchedTags()).toEqual([viewTag()]);
   });
 
   it('loads the same address again through the native command, without remounting', async () => {
@@ -95,26 +92,20 @@ describe('NativeWebViewController', () => {
     await act(() => web.loadRequest(callPage));
     const { View } = web;
     rerender(<View />);
-    expect(Commands.loadUrl).toHaveBeenCalledTimes(1);
-    expect((Commands.loadUrl as jest.Mock).mock.calls[0][1]).toBe(callPage);
+    expect(dispatched('loadUrl')).toEqual([[callPage]]);
     expect(native()).toBe(first);
   });
 
   it('applies commands issued before the native view existed, in order, once it mounts', async () => {
     const { web } = setUp();
-    const order: string[] = [];
-    (DialerCommands.setCrmDomain as jest.Mock).mockImplementation((_ref, domain) =>
-      order.push(`domain ${domain}`),
-    );
-    (Commands.reload as jest.Mock).mockImplementation(() => order.push('reload'));
-    (Commands.goBack as jest.Mock).mockImplementation(() => order.push('goBack'));
-    (Commands.loadUrl as jest.Mock).mockImplementation((_ref, url) => order.push(`load ${url}`));
     web.reload();
     web.goBack();
+    expect(dispatched()).toEqual([]);
     await act(() => web.loadRequest(callPage));
-    expect(order).toEqual([`domain ${crmDomain}`, 'reload', 'goBack']);
+    const early = [['setCrmDomain', crmDomain], ['reload'], ['goBack']];
+    expect(dispatched()).toEqual(early);
     web.reload();
-    expect(order).toEqual([`domain ${crmDomain}`, 'reload', 'goBack', 'reload']);
+    expect(dispatched()).toEqual([...early, ['reload']]);
   });
 
   it("passes the native page events on in Android's order, and only its own view's", async () => {
@@ -162,14 +153,12 @@ describe('NativeWebViewController', () => {
     emitNative({ type: 'navigationCancelled', url: 'https://www.example.org/' });
     emitNative({ type: 'navigationCancelled', url: 'tel:+15550100' });
     expect(events).toEqual(['navigation https://www.example.org/', 'navigation tel:+15550100']);
-    expect(Commands.loadUrl).not.toHaveBeenCalled();
+    expect(dispatched('loadUrl')).toEqual([]);
     // One the native rule held back (before it knew crmDomain) that the policy lets through.
     emitNative({ type: 'navigationCancelled', url: 'https://calls.veltra-crm.example/next' });
-    expect((Commands.loadUrl as jest.Mock).mock.calls).toEqual([
-      [expect.anything(), 'https://calls.veltra-crm.example/next'],
-    ]);
+    expect(dispatched('loadUrl')).toEqual([['https://calls.veltra-crm.example/next']]);
     // The library's synchronous lock is never what answers.
-    expect(RNCWebViewModule.shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
+    expect(NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
   });
 
   it('asks the web view whether it can go back, each question answered by its own id', async () => {
@@ -177,7 +166,7 @@ describe('NativeWebViewController', () => {
     const early = web.canGoBack(); // before the native view exists: asked once it mounts
     await act(() => web.loadRequest(callPage));
     const later = web.canGoBack();
-    const ids = (DialerCommands.queryCanGoBack as jest.Mock).mock.calls.map(call => call[1]);
+    const ids = dispatched('queryCanGoBack').map(([id]) => id as number);
     expect(ids).toHaveLength(2);
     expect(new Set(ids).size).toBe(2);
     emitNative({ type: 'canGoBack', id: ids[1], canGoBack: true });
@@ -216,7 +205,7 @@ describe('page permission requests', () => {
       { origin: 'https://calls.veltra-crm.example/', resources: ['microphone', 'camera'] },
       { origin: 'https://widgets.other.example/', resources: ['midiSysex', 'protectedMedia'] },
     ]);
-    expect(DialerCommands.answerPagePermission).not.toHaveBeenCalled();
+    expect(answers()).toEqual([]);
   });
 
   it('answers overlapping requests each on its own, exactly once', async () => {
@@ -311,6 +300,6 @@ describe('with the page state', () => {
     const { fake } = await pageWithNativeWebView();
     emitNative({ type: 'navigationCancelled', url: 'https://www.example.org/page' });
     expect(fake.handedOff).toEqual(['https://www.example.org/page']);
-    expect(Commands.loadUrl).not.toHaveBeenCalled();
+    expect(dispatched('loadUrl')).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { ComponentRef } from 'react';
 import { codegenNativeCommands } from 'react-native';
-import type RNCWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import type RNCWebView from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 /**
  * What the app's own Android web view (android/app/src/main/java/com/veltra/dialer/webview) adds

@@ -1,0 +1,146 @@
+// The phone's production bundle, built as a release build builds it, started in Node with
+// stand-ins for the native side only (scripts/bundle-harness.js): it must register the app,
+// draw the spinner in its first frame, create the one web view once the microphone answer is
+// in, and take the web view's events, the back gesture and hand-offs as the phone delivers them.
+'use strict';
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
+const { before, describe, it } = require('node:test');
+const vm = require('node:vm');
+const ts = require('typescript');
+const { buildAndroidBundle } = require('./bundle-android');
+const { findNodes, loadBundle } = require('./bundle-harness');
+
+const root = path.resolve(__dirname, '..');
+
+/** One of the app's own TypeScript modules, compiled as it is, for the values it exports. */
+function appModule(file) {
+  const source = fs.readFileSync(path.join(root, file), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const exports = {};
+  vm.runInNewContext(outputText, { exports, require });
+  return exports;
+}
+
+const { brandColor, accentColor } = appModule('src/app/colors.ts');
+const { dialerSettings } = appModule('src/app/settings.ts');
+/** A colour as React Native hands it to the native side: a signed 32-bit ARGB integer. */
+const nativeColor = argb => (argb > 0x7fffffff ? argb - 2 ** 32 : argb);
+const mainComponentName = fs
+  .readFileSync(
+    path.join(root, 'android/app/src/main/java/com/veltra/dialer/MainActivity.kt'),
+    'utf8',
+  )
+  .match(/getMainComponentName\(\): String = "([^"]+)"/)[1];
+
+const webViewEvent = 'VeltraWebViewEvent';
+const spinners = frame =>
+  findNodes(frame, 'RCTView', props => props.accessibilityLabel === 'Loading');
+const webViews = host => host.created.filter(node => node.viewName === 'RNCWebView');
+
+let bundle;
+before(() => {
+  bundle = buildAndroidBundle({
+    outDir: path.join(root, 'build', 'startup-test'),
+    quiet: true,
+  }).bundle;
+});
+
+/** The app started as the phone starts it, with the microphone refused until `answer()`. */
+async function startApp() {
+  const host = loadBundle(bundle, { micPermission: 'denied', holdPermission: true });
+  host.runApplication(mainComponentName);
+  await host.settle(20);
+  return host;
+}
+
+describe('the production bundle on a stand-in phone', () => {
+  it("registers the app under the activity's component name without an error", async () => {
+    const host = loadBundle(bundle);
+    assert.ok(host.appKeys().includes(mainComponentName), `registered: ${host.appKeys()}`);
+    host.runApplication(mainComponentName);
+    await host.settle(20);
+    assert.deepEqual(host.errors, []);
+    host.dispose();
+  });
+
+  it('draws the brandColor page with the accentColor spinner in its first frame', async () => {
+    const host = await startApp();
+    const [first] = host.frames;
+    assert.ok(first, 'no frame committed');
+    assert.ok(
+      findNodes(first.children, 'RCTView', p => p.backgroundColor === nativeColor(brandColor))
+        .length > 0,
+      'no brandColor page in the first frame',
+    );
+    const [spinner] = spinners(first.children);
+    assert.ok(spinner, 'no loading indicator in the first frame');
+    const arcs = findNodes(spinner.children, 'RCTView', p => p.borderColor !== undefined);
+    assert.ok(arcs.length > 0);
+    for (const arc of arcs) assert.equal(arc.props.borderColor, nativeColor(accentColor));
+    assert.deepEqual(host.errors, []);
+    host.dispose();
+  });
+
+  it('creates one configured web view once the microphone answer is in, and tells it crmDomain first', async () => {
+    const host = await startApp();
+    assert.deepEqual(webViews(host), [], 'a web view before the microphone answer');
+    assert.ok(host.pendingPermission, 'the permission dialog was not asked for');
+    host.pendingPermission();
+    await host.settle(20);
+    const created = webViews(host);
+    assert.equal(created.length, 1);
+    const [web] = created;
+    assert.equal(web.props.newSource.uri, dialerSettings.callPageUrl);
+    assert.equal(web.props.javaScriptEnabled, true);
+    assert.equal(web.props.mediaPlaybackRequiresUserAction, false);
+    assert.deepEqual(host.commands[0], {
+      tag: web.tag,
+      name: 'setCrmDomain',
+      args: [dialerSettings.crmDomain],
+    });
+    assert.deepEqual(host.errors, []);
+    host.dispose();
+  });
+
+  it("takes the web view's events, the back gesture and hand-offs as the phone sends them", async () => {
+    const host = await startApp();
+    host.pendingPermission();
+    await host.settle(20);
+    const [web] = webViews(host);
+    const url = dialerSettings.callPageUrl;
+    const send = event => host.emitDeviceEvent(webViewEvent, { viewTag: web.tag, ...event });
+
+    send({ type: 'pageStarted', url });
+    send({ type: 'pageFinished', url });
+    await host.settle(20);
+    assert.deepEqual(spinners(host.lastFrame()), [], 'the spinner stayed after page finished');
+
+    send({ type: 'navigationCancelled', url: 'tel:+15550100' });
+    await host.settle(20);
+    const opened = host.nativeCalls.filter(
+      c => c.module === 'IntentAndroid' && c.method === 'openURL',
+    );
+    assert.deepEqual(
+      opened.map(c => c.args[0]),
+      ['tel:+15550100'],
+    );
+
+    host.pressBack();
+    await host.settle(20);
+    const query = host.commands.find(c => c.name === 'queryCanGoBack');
+    assert.ok(query, 'the back gesture did not reach the app');
+    assert.equal(query.tag, web.tag);
+    send({ type: 'canGoBack', id: query.args[0], canGoBack: false });
+    await host.settle(20);
+    assert.ok(
+      host.nativeCalls.some(c => c.method === 'invokeDefaultBackPressHandler'),
+      'with no history left the app did not leave',
+    );
+    assert.deepEqual(host.errors, []);
+    host.dispose();
+  });
+});
