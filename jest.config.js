@@ -9,6 +9,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@material/material-color-utilities|react-native-url-polyfill|@react-native-vector-icons|react-native-paper|react-native-webview|react-native-safe-area-context|react-native-edge-to-edge|react-native-device-info)/)',
   ],
   setupFiles: ['<rootDir>/jest/setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/android/'],
+  // e2e/ and scripts/ hold node's own test runner's tests (npm run e2e, npm run test:bundle).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/android/', '<rootDir>/scripts/'],
   modulePathIgnorePatterns: ['<rootDir>/android/'],
 };
