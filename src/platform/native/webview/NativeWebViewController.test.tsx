@@ -315,6 +315,17 @@ describe('with the page state', () => {
     expect(fake.handedOff).toEqual(['https://www.example.org/page']);
     expect(dispatched('loadUrl')).toEqual([]);
   });
+
+  it('opens no window: a new-window link inside crmDomain loads in the app, one outside goes to the system', async () => {
+    const { fake } = await pageWithNativeWebView();
+    const props = screen.UNSAFE_getByType('RNCWebView' as never).props as Record<string, unknown>;
+    expect(props.setSupportMultipleWindows).toBe(false);
+    const openWindow = props.onOpenWindow as (e: object) => void;
+    act(() => openWindow(libraryEvent({ targetUrl: 'https://crm.veltra-crm.example/deal/9' })));
+    act(() => openWindow(libraryEvent({ targetUrl: 'https://www.example.org/help' })));
+    expect(dispatched('loadUrl')).toEqual([['https://crm.veltra-crm.example/deal/9']]);
+    expect(fake.handedOff).toEqual(['https://www.example.org/help']);
+  });
 });
 
 describe('when the renderer is gone', () => {
