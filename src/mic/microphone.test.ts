@@ -184,6 +184,17 @@ describe('returning to the foreground', () => {
     expect(fake.journal).toEqual([]);
   });
 
+  it('a record no longer shown (its activity was recreated) starts no check', async () => {
+    const { fake, page } = await runningPage(false);
+    page.detach();
+    fake.lifecycle.emit('foreground');
+    await settle();
+    expect(fake.journal).toEqual([]);
+    page.attach();
+    fake.lifecycle.emit('foreground');
+    expect(fake.journal).toEqual(['permissions.query']);
+  });
+
   it('still refused: query, request, the banner stays, no reload', async () => {
     const { fake, page, queries, requests } = await runningPage(false);
     fake.lifecycle.emit('foreground');

@@ -130,8 +130,13 @@ export class _DialerPageState {
     answerPageRequest(request, () => this._ensureMic());
   }
 
-  /** The return-to-foreground handler. */
+  /**
+   * The return-to-foreground handler. A record no longer shown acts on nothing: when Android
+   * recreates the activity (a change of font size or language, say), a new record takes over the
+   * new screen, and two records checking would raise two dialogs.
+   */
   _onLifecycle(event: LifecycleEvent): void {
+    if (!this.shown) return;
     onLifecycle(event, {
       micBlocked: () => this._micBlocked,
       ownRequests: this.micRequests,
