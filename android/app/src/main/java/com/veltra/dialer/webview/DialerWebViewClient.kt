@@ -48,7 +48,7 @@ class DialerWebViewClient : RNCWebViewClient() {
    * Either way the page hears one load error per failed load, so the offline panel offers "Try
    * again"; the certificate is never accepted.
    */
-  @Suppress("OverridingDeprecatedMember", "DEPRECATION")
+  @Suppress("OVERRIDE_DEPRECATION", "DEPRECATION")
   override fun onReceivedError(webView: WebView, errorCode: Int, description: String?, failingUrl: String?) {
     if (!mainFrameErrorReported) {
       mainFrameErrorReported = true
