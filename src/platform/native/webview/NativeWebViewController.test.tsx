@@ -190,6 +190,23 @@ describe('NativeWebViewController', () => {
   });
 });
 
+/** A page record over the phone binding, everything else faked, its web view on screen. */
+async function pageWithNativeWebView() {
+  const fake = fakePlatform();
+  const platform = {
+    ...fake.platform,
+    createWebView: (handler: ConstructorParameters<typeof NativeWebViewController>[0]) =>
+      new NativeWebViewController(handler, crmDomain),
+  };
+  const page = new _DialerPageState(platform, testSettings);
+  page.setUp();
+  const { View } = page._web;
+  render(<View />);
+  await act(settle);
+  const pair = () => [page._loading, page._error];
+  return { fake, page, pair };
+}
+
 describe('page permission requests', () => {
   async function withPage() {
     const page = setUp();
@@ -261,21 +278,6 @@ describe('page permission requests', () => {
 });
 
 describe('with the page state', () => {
-  async function pageWithNativeWebView() {
-    const fake = fakePlatform();
-    const platform = {
-      ...fake.platform,
-      createWebView: (handler: ConstructorParameters<typeof NativeWebViewController>[0]) =>
-        new NativeWebViewController(handler, crmDomain),
-    };
-    const page = new _DialerPageState(platform, testSettings);
-    page.setUp();
-    const { View } = page._web;
-    render(<View />);
-    await act(settle);
-    const pair = () => [page._loading, page._error];
-    return { fake, page, pair };
-  }
 
   it("ends Android's callbacks for a failed load in the offline panel, and a success without", async () => {
     const { pair } = await pageWithNativeWebView();
@@ -329,21 +331,12 @@ describe('with the page state', () => {
 });
 
 describe('when the renderer is gone', () => {
+  /** The calling page shown, its first load done. */
   async function pageShown() {
-    const fake = fakePlatform();
-    const platform = {
-      ...fake.platform,
-      createWebView: (handler: ConstructorParameters<typeof NativeWebViewController>[0]) =>
-        new NativeWebViewController(handler, crmDomain),
-    };
-    const page = new _DialerPageState(platform, testSettings);
-    page.setUp();
-    const { View } = page._web;
-    render(<View />);
-    await act(settle);
+    const shown = await pageWithNativeWebView();
     emitNative({ type: 'pageStarted', url: callPage });
     emitNative({ type: 'pageFinished', url: callPage });
-    return { fake, page };
+    return shown;
   }
   const native = () => screen.UNSAFE_getByType('RNCWebView' as never);
 
