@@ -11,8 +11,9 @@ export interface SingleResponse {
 
 /**
  * One GET, sent as it is: no headers of the app's own, no redirect followed. A body larger than
- * `maxBodyBytes` fails the request as soon as the transport sees that it is: it need not be
- * received, and is never turned into bytes for JavaScript.
+ * `maxBodyBytes` fails the request as soon as the transport can tell (a Content-Length, the bytes
+ * counted on the way), so that it is not fetched whole; the client drops any larger body that
+ * still arrives, before anyone reads it.
  */
 export interface HttpTransport {
   send(
@@ -21,8 +22,7 @@ export interface HttpTransport {
   ): { readonly response: Promise<SingleResponse>; cancel(): void };
 }
 
-export const bodyTooLarge = (maxBodyBytes: number) =>
-  new Error(`Body larger than ${maxBodyBytes} bytes`);
+const bodyTooLarge = (maxBodyBytes: number) => `Body larger than ${maxBodyBytes} bytes`;
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
@@ -58,7 +58,7 @@ export function createHttpClient(transport: HttpTransport): HttpClient {
               if (settled) return;
               // Whatever the transport could not see coming stops here, before anyone decodes it.
               if (response.body.byteLength > maxBodyBytes) {
-                fail(bodyTooLarge(maxBodyBytes).message);
+                fail(bodyTooLarge(maxBodyBytes));
                 return;
               }
               const location = redirectStatuses.has(response.status)
@@ -113,7 +113,7 @@ export function xhrTransport(
       const xhr = createRequest();
       const response = new Promise<SingleResponse>((resolve, reject) => {
         const refuse = () => {
-          reject(bodyTooLarge(maxBodyBytes));
+          reject(new Error(bodyTooLarge(maxBodyBytes)));
           xhr.abort();
         };
         xhr.onreadystatechange = () => {
