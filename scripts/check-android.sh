@@ -3,7 +3,8 @@
 #  1. the manifest and resources compile with Debian's aapt against the API 29 framework
 #     resources (a structural check: names, references, attribute types);
 #  2. the native navigation host rule passes its unit test, with Debian's Kotlin compiler, against
-#     the navigation policy's table of cases.
+#     the navigation policy's table of cases; so does the filter of the resources a page is
+#     granted.
 # Installs its Debian packages itself when they are missing.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -61,12 +62,16 @@ aapt package -f \
   -F "$work/resources.apk"
 aapt dump permissions "$work/resources.apk"
 
-echo "-- kotlin: the native navigation host rule against the navigation cases"
+echo "-- kotlin: the native host rule against the navigation cases; the page resource filter"
 classpath=/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar:/usr/share/java/gson.jar
+webview=android/app/src/main/java/com/veltra/dialer/webview
+tests=android/app/src/test/java/com/veltra/dialer/webview
 kotlinc -nowarn -cp "$classpath" -d "$work/classes" \
-  android/app/src/main/java/com/veltra/dialer/webview/CrmHostRule.kt \
-  android/app/src/test/java/com/veltra/dialer/webview/CrmHostRuleTest.kt 2>&1 |
+  "$webview/CrmHostRule.kt" "$tests/CrmHostRuleTest.kt" \
+  "$webview/PageResources.kt" "$tests/PageResourcesTest.kt" 2>&1 |
   { grep -v 'Options -Xverify:none and -noverify were deprecated' || true; }
 java -DnavigationCases=src/page/navigationCases.json \
+  -DwebViewEvents=src/platform/native/webview/events.ts \
   -cp "$work/classes:$classpath:/usr/share/java/kotlin-stdlib.jar" \
-  org.junit.runner.JUnitCore com.veltra.dialer.webview.CrmHostRuleTest
+  org.junit.runner.JUnitCore com.veltra.dialer.webview.CrmHostRuleTest \
+  com.veltra.dialer.webview.PageResourcesTest

@@ -43,6 +43,12 @@ export interface HttpRequestOptions {
   /** One limit over the whole exchange: connecting, every redirect, the complete body. */
   readonly timeoutMs: number;
   readonly maxRedirects: number;
+  /**
+   * The largest body, in bytes, of any response of the exchange. A larger one fails the request
+   * as soon as the transport shows it (a Content-Length, the bytes received so far), and its
+   * bytes are never handed on.
+   */
+  readonly maxBodyBytes: number;
 }
 
 export interface HttpResponse {
