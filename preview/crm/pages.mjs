@@ -62,6 +62,10 @@ export function callingPage({ partnerOrigin }) {
       <li><a id="history-link" href="/history">Call history</a> (inside the CRM)</li>
       <li><a id="partner-link" href="${partnerOrigin}/directory">Partner directory</a>
         (another site)</li>
+      <li><a id="blank-history-link" href="/history" target="_blank">Call history in a new
+        window</a> (inside the CRM)</li>
+      <li><a id="blank-partner-link" href="${partnerOrigin}/directory" target="_blank">Partner
+        directory in a new window</a> (another site)</li>
     </ul>
   </section>
 </main>`,

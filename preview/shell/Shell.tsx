@@ -1,4 +1,4 @@
-import React, { useCallback, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { brandColor, cssColor } from '../../src/app/colors';
 import { dispatchBackGesture } from '../../src/platform/preview';
@@ -49,6 +49,21 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
     else if (!state.inBackground) dispatchBackGesture();
   };
 
+  // Android takes an Escape key that nothing used as the back key: so does the phone's screen here.
+  const screen = useRef<HTMLDivElement>(null);
+  const backRef = useRef(back);
+  backRef.current = back;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (!(event.target instanceof Node) || !screen.current?.contains(event.target)) return;
+      event.preventDefault();
+      backRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
   const strip = {
     state,
     manifest,
@@ -82,7 +97,7 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
   return (
     <div className="preview">
       <div className="phone">
-        <div className="screen" style={{ backgroundColor: windowBackground }}>
+        <div className="screen" ref={screen} style={{ backgroundColor: windowBackground }}>
           <div
             className={`status-bar ${state.lightBarIcons ? 'light' : 'dark'}`}
             data-testid="status-bar"

@@ -185,7 +185,33 @@ export class PreviewWebViewController
     if (this.fitted.has(win.document)) return;
     this.fitted.add(win.document);
     win.navigation?.addEventListener('navigate', event => this.onNavigate(event as NavigateEvent));
+    this.openNoWindows(win);
     this.wrapGetUserMedia(win);
+  }
+
+  /**
+   * Like the phone's web view, which supports no multiple windows: a link into a new window and
+   * `window.open()` navigate the one frame instead, and that navigation meets the policy. A
+   * link's click is taken over only once the page's own handlers have let it through.
+   */
+  private openNoWindows(win: FrameWindow): void {
+    win.addEventListener('click', event => {
+      const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
+      if (event.defaultPrevented || !link) return;
+      const target = link.target.toLowerCase();
+      if (['', '_self', '_parent', '_top'].includes(target)) return;
+      // A name of a frame of the page is that frame's, not a new window.
+      const frames = win.frames as unknown as Record<string, Window | undefined>;
+      if (target !== '_blank' && frames[link.target] !== undefined) return;
+      event.preventDefault();
+      win.location.href = link.href;
+    });
+    win.open = (url?: string | URL) => {
+      if (url !== undefined && String(url) !== '') {
+        win.location.href = new URL(String(url), win.location.href).href;
+      }
+      return null;
+    };
   }
 
   private onNavigate(event: NavigateEvent): void {

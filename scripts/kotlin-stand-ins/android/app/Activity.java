@@ -10,4 +10,6 @@ public class Activity extends ContextThemeWrapper {
   public final void requestPermissions(String[] permissions, int requestCode) { throw new RuntimeException("Stub!"); }
 
   public boolean shouldShowRequestPermissionRationale(String permission) { throw new RuntimeException("Stub!"); }
+
+  public boolean moveTaskToBack(boolean nonRoot) { throw new RuntimeException("Stub!"); }
 }
