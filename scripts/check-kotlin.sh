@@ -21,12 +21,14 @@
 # the libraries' classes it extends need, with the signatures the Android reference gives them
 # (Java, as in android.jar, for the framework and AndroidX; Kotlin for OkHttp, which is written in
 # Kotlin); bodies throw, as android.jar's do. They stand for:
-#  - the Android framework (android.jar): android.app Activity, Application, Notification (and its
-#    Builder), NotificationChannel, NotificationManager, PendingIntent, Service,
-#    ServiceStartNotAllowedException, ForegroundServiceStartNotAllowedException; android.content
-#    ComponentName, Context, ContextWrapper, Intent, pm.ServiceInfo; android.graphics.Bitmap;
+#  - the Android framework (android.jar): android.Manifest (its permission names);
+#    android.annotation.SuppressLint; android.app Activity, Application (and its
+#    ActivityLifecycleCallbacks), Notification (and its Builder), NotificationChannel,
+#    NotificationManager, PendingIntent, Service, ServiceStartNotAllowedException,
+#    ForegroundServiceStartNotAllowedException; android.content ComponentName, Context,
+#    ContextWrapper, Intent, pm.PackageManager, pm.ServiceInfo; android.graphics.Bitmap;
 #    android.media.AudioManager; android.net Uri, http.SslError; android.os Build (VERSION,
-#    VERSION_CODES), Handler, IBinder, Looper, Message, PowerManager (and its WakeLock);
+#    VERSION_CODES), Bundle, Handler, IBinder, Looper, Message, PowerManager (and its WakeLock);
 #    android.view ContextThemeWrapper, View, ViewGroup; android.widget AbsoluteLayout, FrameLayout;
 #    android.webkit PermissionRequest, RenderProcessGoneDetail, SslErrorHandler, WebChromeClient,
 #    WebResourceError, WebResourceRequest, WebResourceResponse, WebSettings, WebView, WebViewClient;
@@ -34,7 +36,9 @@
 #    androidx.appcompat.app.AppCompatActivity (directly on Activity);
 #  - OkHttp: okhttp3.OkHttpClient and its Builder;
 #  - what the React Native Gradle plugin writes at build time: com.facebook.react PackageList,
-#    ReactNativeApplicationEntryPoint.
+#    ReactNativeApplicationEntryPoint; and what the Android Gradle plugin writes: the app's
+#    com.veltra.dialer.R, with the resources the app's Kotlin uses (androidProject.test.ts checks
+#    that they are the ones the Kotlin names and that each is in res/).
 # When an app file reports "unresolved reference", "cannot access ... which is a supertype" or
 # "overrides nothing" for a class or member that Android (or the library) really has, add it with
 # the signature from its reference and name it in the list above: a new class is one new file, a

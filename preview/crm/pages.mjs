@@ -53,6 +53,7 @@ export function callingPage({ partnerOrigin }) {
   <section class="card">
     <h2>Headset</h2>
     <button id="mic-button" type="button">Start call audio</button>
+    <button id="hang-up-button" type="button" disabled>Hang up</button>
     <p id="mic-status">Microphone not asked for yet.</p>
   </section>
   <section class="card">
@@ -70,15 +71,29 @@ export function callingPage({ partnerOrigin }) {
 </main>`,
     `
 const status = document.getElementById('mic-status');
+const hangUp = document.getElementById('hang-up-button');
+// The call's audio: the microphone stays on until "Hang up", as in a WebRTC call.
+let call = null;
+const endCall = () => {
+  call?.getTracks().forEach(track => track.stop());
+  call = null;
+  hangUp.disabled = true;
+};
 document.getElementById('mic-button').addEventListener('click', async () => {
   status.textContent = 'Asking for the microphone…';
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    endCall();
+    call = stream;
+    hangUp.disabled = false;
     status.textContent = 'Microphone on.';
-    stream.getTracks().forEach(track => track.stop());
   } catch (error) {
     status.textContent = 'Microphone refused: ' + error.name + '.';
   }
+});
+hangUp.addEventListener('click', () => {
+  endCall();
+  status.textContent = 'Call ended.';
 });`,
   );
 }

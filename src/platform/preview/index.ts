@@ -17,7 +17,9 @@ export { dispatchBackGesture } from './backHandler';
 export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
   onExitApp(() => phone.leaveApp());
   return {
-    createWebView: createPreviewWebView,
+    // A page's call holding the microphone is, to the phone, the audio mode in communication.
+    createWebView: onPermissionRequest =>
+      createPreviewWebView(onPermissionRequest, inUse => phone.setCallAudio(inUse)),
     permissions: {
       queryMicrophone: async () => phone.queryMicrophone(),
       requestMicrophone: () => phone.requestMicrophone(),

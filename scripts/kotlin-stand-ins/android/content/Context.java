@@ -1,5 +1,8 @@
 package android.content;
 
+import android.content.pm.PackageManager;
+import java.util.concurrent.Executor;
+
 public abstract class Context {
   public static final String AUDIO_SERVICE = "audio";
   public static final String NOTIFICATION_SERVICE = "notification";
@@ -10,6 +13,14 @@ public abstract class Context {
   public abstract int checkPermission(String permission, int pid, int uid);
 
   public abstract int checkSelfPermission(String permission);
+
+  public abstract PackageManager getPackageManager();
+
+  public abstract String getPackageName();
+
+  public Executor getMainExecutor() { throw new RuntimeException("Stub!"); }
+
+  public final String getString(int resId) { throw new RuntimeException("Stub!"); }
 
   public abstract Object getSystemService(String name);
 

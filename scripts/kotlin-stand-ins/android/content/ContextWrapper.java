@@ -1,5 +1,7 @@
 package android.content;
 
+import android.content.pm.PackageManager;
+
 public class ContextWrapper extends Context {
   public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
 
@@ -13,6 +15,12 @@ public class ContextWrapper extends Context {
 
   @Override
   public int checkSelfPermission(String permission) { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public PackageManager getPackageManager() { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public String getPackageName() { throw new RuntimeException("Stub!"); }
 
   @Override
   public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
