@@ -10,6 +10,9 @@ test('start: the spinner on brandColor, then the calling page', () =>
     const spinner = phone.app.getByTestId('loading-indicator');
     await spinner.waitFor();
     assert.equal(await backdropOf(spinner), colours.brand);
+    // Screen readers hear what it is and that the page is busy.
+    const progress = phone.app.getByRole('progressbar', { name: 'Loading' });
+    assert.equal(await progress.getAttribute('aria-busy'), 'true');
     assert.equal(
       await computed(spinner.locator('[style*="border-color"]'), 'borderTopColor'),
       colours.accent,
@@ -54,4 +57,28 @@ test('links: inside the domain they stay in the frame; outside and tel: go to th
     assert.equal(await phone.frameUrl(), `http://calls.veltra-crm.localhost:${port}/history`);
     assert.equal((await phone.handedOff()).length, 3);
     await phone.screenshot('start-4-inside-link');
+  }));
+
+test('new-window links: inside the domain they load in the frame; outside they go to the system', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    const port = new URL(await phone.frameUrl()).port;
+    const popups = [];
+    phone.page.context().on('page', popup => popups.push(popup.url()));
+
+    await phone.web.locator('#blank-partner-link').click();
+    await phone.page.getByTestId('handed-off').locator('li').first().waitFor();
+    assert.deepEqual(await phone.handedOff(), [`http://partner.localhost:${port}/directory`]);
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+
+    await phone.web.locator('#blank-history-link').click();
+    await phone.web.getByRole('heading', { name: 'Call history' }).waitFor();
+    assert.equal(await phone.frameUrl(), `http://calls.veltra-crm.localhost:${port}/history`);
+    // window.open() from the page is the same navigation of the one frame.
+    await phone.frameElement.evaluate(frame => frame.contentWindow.open('/?app=1', '_blank'));
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    assert.equal((await phone.handedOff()).length, 1);
+    assert.deepEqual(popups, []);
+    await phone.screenshot('start-5-new-window-link');
+    assert.deepEqual(phone.errors, []);
   }));

@@ -42,6 +42,25 @@ function withScenario(scenario, body) {
   );
 }
 
+/**
+ * Doubles the size of every text under the locator, as Android's font scale of 200 % does: the
+ * texts grow, the paddings and margins do not.
+ */
+function doubleTextSize(locator) {
+  return locator.evaluate(root => {
+    const texts = [root, ...root.querySelectorAll('*')].filter(element =>
+      [...element.childNodes].some(node => node.nodeType === 3 && node.textContent.trim()),
+    );
+    const sizes = texts.map(element => window.getComputedStyle(element));
+    const doubled = sizes.map(style => [style.fontSize, style.lineHeight].map(parseFloat));
+    texts.forEach((element, i) => {
+      const [fontSize, lineHeight] = doubled[i];
+      element.style.fontSize = `${fontSize * 2}px`;
+      if (!Number.isNaN(lineHeight)) element.style.lineHeight = `${lineHeight * 2}px`;
+    });
+  });
+}
+
 async function waitUntil(moment) {
   const left = moment - Date.now();
   if (left > 0) await new Promise(resolve => setTimeout(resolve, left));
@@ -113,6 +132,104 @@ describe('the update check', { concurrency: true }, () => {
       await dialog.waitFor({ state: 'detached' });
       assert.deepEqual(await phone.handedOff(), []);
     }));
+
+  test('a modal dialog: named by its title, focus inside it until Escape gives it back', () =>
+    withScenario('newer', async ({ phone, dialog }) => {
+      // Focus on the calling page's call link before the dialog opens.
+      await phone.web.locator('#tel-link').focus();
+      await dialog.waitFor({ timeout: 9000 });
+      const box = phone.app.getByRole('dialog', { name: 'Update available 2.42.0' });
+      assert.equal(await box.getAttribute('aria-modal'), 'true');
+      const description = await box.evaluate(
+        element =>
+          element.ownerDocument.getElementById(element.getAttribute('aria-describedby'))
+            ?.textContent,
+      );
+      assert.equal(description, defaultNotes);
+      // For a screen reader there is nothing but the dialog: not the page, not the backdrop.
+      assert.equal(
+        await phone.app.ariaSnapshot(),
+        [
+          '- dialog "Update available 2.42.0":',
+          '  - heading "Update available 2.42.0" [level=1]',
+          `  - text: ${defaultNotes}`,
+          '  - button "Later"',
+          '  - button "Update now"',
+        ].join('\n'),
+      );
+
+      const focused = () =>
+        phone.page.evaluate(() => {
+          const active = document.activeElement;
+          const inDialog = active?.closest('[role="dialog"]') !== null;
+          const name =
+            active?.getAttribute('role') === 'button' ? active.textContent : active?.tagName;
+          return `${inDialog ? 'dialog' : 'outside'}: ${name}`;
+        });
+      assert.equal(await focused(), 'dialog: DIV'); // the dialog itself
+      const visited = [];
+      for (let i = 0; i < 4; i++) {
+        await phone.page.keyboard.press('Tab');
+        visited.push(await focused());
+      }
+      await phone.page.keyboard.press('Shift+Tab');
+      visited.push(await focused());
+      // Round its two buttons, never to the calling page's links beneath.
+      assert.deepEqual(visited, [
+        'dialog: Later',
+        'dialog: Update now',
+        'dialog: Later',
+        'dialog: Update now',
+        'dialog: Later',
+      ]);
+
+      await phone.page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await phone.page.getByTestId('app-left').count(), 0);
+      // Focus is back on the calling page's frame, where it was.
+      assert.equal(await focused(), 'outside: IFRAME');
+    }));
+
+  test('long notes scroll inside the dialog: title and both buttons stay on screen and work', async () => {
+    // The preview's phone, and a small one with the system's text at 200 %.
+    for (const small of [false, true]) {
+      await withScenario('newerLongNotes', async ({ phone, dialog }) => {
+        if (small) await phone.page.addStyleTag({ content: '.screen { height: 640px; }' });
+        await dialog.waitFor({ timeout: 9000 });
+        if (small) await doubleTextSize(phone.page.getByTestId('dialog'));
+        await phone.page.waitForTimeout(400);
+        const label = small ? '360x640-text-200' : '360x740';
+        await phone.screenshot(`update-4-long-notes-${label}`);
+
+        const area = await phone.app.boundingBox();
+        const inside = async locator => {
+          const box = await locator.boundingBox();
+          return (
+            box.y >= area.y &&
+            box.y + box.height <= area.y + area.height &&
+            box.x >= area.x &&
+            box.x + box.width <= area.x + area.width
+          );
+        };
+        const later = phone.app.getByRole('button', { name: 'Later' });
+        const updateNow = phone.app.getByRole('button', { name: 'Update now' });
+        for (const part of [dialog, later, updateNow]) assert.ok(await inside(part), label);
+
+        // The body scrolls to its last line, which then shows above the buttons.
+        const body = phone.app.getByTestId('dialog-body');
+        await body.evaluate(element => {
+          element.scrollTop = element.scrollHeight;
+        });
+        const lastLine = await phone.app.getByText(/The last line of these notes\.$/).boundingBox();
+        const bodyBox = await body.boundingBox();
+        assert.ok(lastLine.y + lastLine.height <= bodyBox.y + bodyBox.height + 1, label);
+
+        await (small ? later : updateNow).click();
+        await dialog.waitFor({ state: 'detached' });
+        assert.equal((await phone.handedOff()).length, small ? 0 : 1, label);
+      });
+    }
+  });
 
   test('Latin-1 notes are shown as written', () =>
     withScenario('latin1', async ({ phone, dialog }) => {

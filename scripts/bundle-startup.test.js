@@ -142,6 +142,67 @@ describe('the production bundle on a stand-in phone', () => {
     assert.deepEqual(host.errors, []);
     host.dispose();
   });
+
+  it('puts a new web view in place of one whose renderer is gone, and its page start brings the spinner', async () => {
+    const host = await startApp();
+    host.pendingPermission();
+    await host.settle(20);
+    const [dead] = webViews(host);
+    const url = dialerSettings.callPageUrl;
+    const send = (tag, event) => host.emitDeviceEvent(webViewEvent, { viewTag: tag, ...event });
+    send(dead.tag, { type: 'pageStarted', url });
+    send(dead.tag, { type: 'pageFinished', url });
+    await host.settle(20);
+    const commandsBefore = host.commands.length;
+
+    send(dead.tag, { type: 'renderProcessGone', didCrash: false });
+    await host.settle(20);
+    const shown = findNodes(host.lastFrame(), 'RNCWebView');
+    assert.equal(shown.length, 1);
+    const [fresh] = shown;
+    assert.notEqual(fresh.tag, dead.tag);
+    assert.equal(fresh.props.newSource.uri, url);
+    assert.equal(fresh.props.javaScriptEnabled, true);
+    assert.equal(fresh.props.mediaPlaybackRequiresUserAction, false);
+    assert.equal(fresh.props.setSupportMultipleWindows, false);
+    const [first] = host.commands.slice(commandsBefore);
+    assert.equal(first.tag, fresh.tag);
+    assert.equal(first.name, 'setCrmDomain');
+    assert.deepEqual([...first.args], [dialerSettings.crmDomain]);
+
+    send(fresh.tag, { type: 'pageStarted', url });
+    await host.settle(20);
+    assert.equal(spinners(host.lastFrame()).length, 1, 'no spinner for the new page start');
+    assert.deepEqual(host.errors, []);
+    host.dispose();
+  });
+
+  it("starts no check on the return to the foreground that ends the app's own permission dialog", async () => {
+    const host = await startApp();
+    const requests = () =>
+      host.nativeCalls.filter(
+        c => c.module === 'PermissionsAndroid' && c.method === 'requestPermission',
+      ).length;
+    const appState = state => host.emitDeviceEvent('appStateDidChange', { app_state: state });
+    // The start check's dialog is refused: the banner goes up.
+    host.pendingPermission();
+    await host.settle(20);
+    assert.equal(requests(), 1);
+    // Back from another app: one check, one dialog; Android reports the return as the dialog
+    // closes before it delivers the answer.
+    appState('background');
+    appState('active');
+    await host.settle(20);
+    assert.equal(requests(), 2);
+    appState('background');
+    appState('active');
+    await host.settle(20);
+    host.pendingPermission();
+    await host.settle(20);
+    assert.equal(requests(), 2, 'the return as the dialog closed raised another dialog');
+    assert.deepEqual(host.errors, []);
+    host.dispose();
+  });
 });
 
 describe('what the production bundle carries', () => {

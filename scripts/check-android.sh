@@ -2,8 +2,10 @@
 # What can be checked of the Android project on a machine without the Android SDK:
 #  1. the manifest and resources compile with Debian's aapt against the API 29 framework
 #     resources (a structural check: names, references, attribute types);
-#  2. the native navigation host rule passes its unit test, with Debian's Kotlin compiler, against
-#     the navigation policy's table of cases.
+#  2. the native rules pass their unit tests, with Debian's Kotlin compiler, against the tables
+#     they share with the TypeScript side: the navigation host rule against the navigation policy's
+#     cases, the call rule against the call service's cases; so does the filter of the resources a
+#     page is granted.
 # Installs its Debian packages itself when they are missing.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -26,10 +28,13 @@ main=android/app/src/main
 
 echo "-- aapt: manifest and resources"
 # Gradle fills in the manifest placeholders and the package (the namespace in build.gradle);
-# aapt needs them written out.
+# aapt needs them written out. The API 29 resources, the newest on this machine, know
+# foregroundServiceType but not its flag "microphone" (API 30): aapt gets the manifest without it,
+# and src/platform/native/androidProject.test.ts checks the value.
 namespace=$(sed -n 's/^ *namespace "\(.*\)"$/\1/p' android/app/build.gradle)
 sed -e 's/\${usesCleartextTraffic}/false/g' \
   -e "s/<manifest /<manifest package=\"$namespace\" /" \
+  -e '/^ *android:foregroundServiceType="microphone"$/d' \
   "$main/AndroidManifest.xml" >"$work/AndroidManifest.xml"
 if grep -q '\${' "$work/AndroidManifest.xml"; then
   echo "unsubstituted placeholder in the manifest:" >&2
@@ -60,13 +65,33 @@ aapt package -f \
   --min-sdk-version 24 --target-sdk-version 29 \
   -F "$work/resources.apk"
 aapt dump permissions "$work/resources.apk"
+# The call service as Android reads it: declared, closed to other apps, stopped with the task;
+# and the texts of its notification.
+service=$(aapt dump xmltree "$work/resources.apk" AndroidManifest.xml | grep -A4 'E: service')
+strings=$(aapt dump --values resources "$work/resources.apk" | grep -A1 'string/call_')
+for expected in 'android:name(0x01010003)=".call.CallService"' \
+  'android:exported(0x01010010)=(type 0x12)0x0' \
+  'android:stopWithTask(0x0101036a)=(type 0x12)0xffffffff' \
+  '"Calls"' '"Call in progress"' "\"Veltra Dialer keeps your call's microphone on\""; do
+  grep -qF "$expected" <<<"$service$strings" || {
+    printf 'the call service lacks %s:\n%s\n%s\n' "$expected" "$service" "$strings" >&2
+    exit 1
+  }
+done
 
-echo "-- kotlin: the native navigation host rule against the navigation cases"
+echo "-- kotlin: the native host rule and call rule against their tables; the page resource filter"
 classpath=/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar:/usr/share/java/gson.jar
+webview=android/app/src/main/java/com/veltra/dialer/webview
+tests=android/app/src/test/java/com/veltra/dialer/webview
 kotlinc -nowarn -cp "$classpath" -d "$work/classes" \
-  android/app/src/main/java/com/veltra/dialer/webview/CrmHostRule.kt \
-  android/app/src/test/java/com/veltra/dialer/webview/CrmHostRuleTest.kt 2>&1 |
+  "$webview/CrmHostRule.kt" "$tests/CrmHostRuleTest.kt" \
+  "$webview/PageResources.kt" "$tests/PageResourcesTest.kt" \
+  android/app/src/main/java/com/veltra/dialer/call/CallRule.kt \
+  android/app/src/test/java/com/veltra/dialer/call/CallRuleTest.kt 2>&1 |
   { grep -v 'Options -Xverify:none and -noverify were deprecated' || true; }
 java -DnavigationCases=src/page/navigationCases.json \
+  -DwebViewEvents=src/platform/native/webview/events.ts \
+  -DcallServiceCases=src/platform/callServiceCases.json \
   -cp "$work/classes:$classpath:/usr/share/java/kotlin-stdlib.jar" \
-  org.junit.runner.JUnitCore com.veltra.dialer.webview.CrmHostRuleTest
+  org.junit.runner.JUnitCore com.veltra.dialer.webview.CrmHostRuleTest \
+  com.veltra.dialer.webview.PageResourcesTest com.veltra.dialer.call.CallRuleTest

@@ -53,6 +53,7 @@ export function callingPage({ partnerOrigin }) {
   <section class="card">
     <h2>Headset</h2>
     <button id="mic-button" type="button">Start call audio</button>
+    <button id="hang-up-button" type="button" disabled>Hang up</button>
     <p id="mic-status">Microphone not asked for yet.</p>
   </section>
   <section class="card">
@@ -61,20 +62,38 @@ export function callingPage({ partnerOrigin }) {
       <li><a id="history-link" href="/history">Call history</a> (inside the CRM)</li>
       <li><a id="partner-link" href="${partnerOrigin}/directory">Partner directory</a>
         (another site)</li>
+      <li><a id="blank-history-link" href="/history" target="_blank">Call history in a new
+        window</a> (inside the CRM)</li>
+      <li><a id="blank-partner-link" href="${partnerOrigin}/directory" target="_blank">Partner
+        directory in a new window</a> (another site)</li>
     </ul>
   </section>
 </main>`,
     `
 const status = document.getElementById('mic-status');
+const hangUp = document.getElementById('hang-up-button');
+// The call's audio: the microphone stays on until "Hang up", as in a WebRTC call.
+let call = null;
+const endCall = () => {
+  call?.getTracks().forEach(track => track.stop());
+  call = null;
+  hangUp.disabled = true;
+};
 document.getElementById('mic-button').addEventListener('click', async () => {
   status.textContent = 'Asking for the microphone…';
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    endCall();
+    call = stream;
+    hangUp.disabled = false;
     status.textContent = 'Microphone on.';
-    stream.getTracks().forEach(track => track.stop());
   } catch (error) {
     status.textContent = 'Microphone refused: ' + error.name + '.';
   }
+});
+hangUp.addEventListener('click', () => {
+  endCall();
+  status.textContent = 'Call ended.';
 });`,
   );
 }

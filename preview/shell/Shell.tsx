@@ -1,4 +1,5 @@
-import React, { useCallback, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { brandColor, cssColor } from '../../src/app/colors';
 import { dispatchBackGesture } from '../../src/platform/preview';
 import type { PreviewPhone } from '../../src/platform/preview';
@@ -48,6 +49,21 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
     else if (!state.inBackground) dispatchBackGesture();
   };
 
+  // Android takes an Escape key that nothing used as the back key: so does the phone's screen here.
+  const screen = useRef<HTMLDivElement>(null);
+  const backRef = useRef(back);
+  backRef.current = back;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (!(event.target instanceof Node) || !screen.current?.contains(event.target)) return;
+      event.preventDefault();
+      backRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
   const strip = {
     state,
     manifest,
@@ -73,15 +89,30 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
     onRestart: restart,
   };
 
+  // The call's notification shows over the home screen and the settings, while the app is behind.
+  const notification = state.callNotification && (
+    <CallNotification onTap={() => phone.tapCallNotification()} />
+  );
+
   return (
     <div className="preview">
       <div className="phone">
-        <div className="screen" style={{ backgroundColor: windowBackground }}>
+        <div className="screen" ref={screen} style={{ backgroundColor: windowBackground }}>
           <div
             className={`status-bar ${state.lightBarIcons ? 'light' : 'dark'}`}
             data-testid="status-bar"
           >
-            <span>12:30</span>
+            <span className="status-icons">
+              <span>12:30</span>
+              {state.callNotification && (
+                <span
+                  className="call-icon"
+                  role="img"
+                  aria-label="Call in progress"
+                  data-testid="call-status-icon"
+                />
+              )}
+            </span>
             <span className="status-icons">
               <span className="signal" />
               <span className="battery" />
@@ -97,9 +128,19 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
             </button>
           </div>
           {state.inBackground && !state.settingsOpen && (
-            <HomeScreen left={state.appLeft} onOpen={state.appLeft ? restart : strip.onReturn} />
+            <HomeScreen
+              left={state.appLeft}
+              onOpen={state.appLeft ? restart : strip.onReturn}
+              notification={notification}
+            />
           )}
-          {state.settingsOpen && <SettingsPanel phone={phone} microphone={state.microphone} />}
+          {state.settingsOpen && (
+            <SettingsPanel
+              phone={phone}
+              microphone={state.microphone}
+              notification={notification}
+            />
+          )}
           {state.permissionDialogOpen && <PermissionDialog phone={phone} />}
         </div>
       </div>
@@ -108,9 +149,18 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
   );
 }
 
-function HomeScreen({ left, onOpen }: { left: boolean; onOpen: () => void }) {
+function HomeScreen({
+  left,
+  onOpen,
+  notification,
+}: {
+  left: boolean;
+  onOpen: () => void;
+  notification: ReactNode;
+}) {
   return (
     <div className="home-screen" data-testid={left ? 'app-left' : 'home-screen'}>
+      {notification}
       <p>{left ? 'You left Veltra Dialer.' : 'Veltra Dialer is in the background.'}</p>
       <button type="button" className="launcher" onClick={onOpen}>
         <span className="launcher-icon">V</span>
@@ -120,15 +170,34 @@ function HomeScreen({ left, onOpen }: { left: boolean; onOpen: () => void }) {
   );
 }
 
+/**
+ * The call service's ongoing notification, in the status area above whatever is in front of the
+ * app; its texts are the app's (android/app/src/main/res/values/strings.xml).
+ */
+function CallNotification({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="notification" data-testid="call-notification" onClick={onTap}>
+      <span className="notification-app">
+        <span className="call-icon" /> Veltra Dialer
+      </span>
+      <b className="notification-title">Call in progress</b>
+      <span className="notification-text">Veltra Dialer keeps your call's microphone on</span>
+    </button>
+  );
+}
+
 function SettingsPanel({
   phone,
   microphone,
+  notification,
 }: {
   phone: PreviewPhone;
   microphone: PreviewPhone['current']['microphone'];
+  notification: ReactNode;
 }) {
   return (
     <div className="system-settings" data-testid="system-settings" role="dialog">
+      {notification}
       <h2>App info · Veltra Dialer</h2>
       <h3>Permissions · Microphone</h3>
       {(['allowed', 'notAllowed'] as const).map(setting => (

@@ -7,6 +7,8 @@ import type { MicrophoneSetting } from '../../src/platform/preview';
 
 export const manifestScenarios = {
   newer: 'a newer build',
+  newerNoUrl: 'newer, no url',
+  newerLongNotes: 'newer, long notes',
   same: 'the installed build',
   older: 'an older build',
   slow: 'a newer build, 11 s late',

@@ -21,7 +21,9 @@ export function DialerApp({ platform, settings }: DialerAppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={dialerTheme}>
-        <DialerPage platform={platform} settings={settings} />
+        <platform.dialogs.Beneath>
+          <DialerPage platform={platform} settings={settings} />
+        </platform.dialogs.Beneath>
         <platform.dialogs.Host />
       </PaperProvider>
     </SafeAreaProvider>

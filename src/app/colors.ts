@@ -14,3 +14,8 @@ export function cssColor(argb: number): string {
   const rgb = `#${hex2((argb >>> 16) & 0xff)}${hex2((argb >>> 8) & 0xff)}${hex2(argb & 0xff)}`;
   return a === 0xff ? rgb : rgb + hex2(a);
 }
+
+/** The colour of an ARGB value without its alpha, and the alpha as an opacity from 0 to 1. */
+export function splitAlpha(argb: number): { opaque: string; opacity: number } {
+  return { opaque: cssColor((argb | 0xff000000) >>> 0), opacity: ((argb >>> 24) & 0xff) / 0xff };
+}

@@ -121,18 +121,26 @@ describe('page capture requests', () => {
     expect(page._micBlocked).toBe(true);
   });
 
+  // The engine lets a frame of another site ask only when the page delegated the microphone to
+  // it; such a request is answered like the page's own.
   it.each([
-    'https://www.example.org',
-    'https://veltra-crm.example.evil.net',
-    'null',
-    'not an origin',
-  ])('a request from %s is denied at once, without a check', async origin => {
-    const { fake, queries } = await runningPage(true);
+    ['the calling page', 'https://calls.veltra-crm.example', 'granted', 'grant'],
+    ['a delegated frame of another site', 'https://widget.telephony.example', 'granted', 'grant'],
+    ['a delegated frame of another site', 'https://widget.telephony.example', 'denied', 'deny'],
+    ['an opaque origin', 'null', 'granted', 'grant'],
+  ] as const)('a request from %s (%s) after a %s check: %s', async (_, origin, answer, outcome) => {
+    const { fake, queries, requests } = await runningPage(true);
     const request = pageRequest(['microphone'], origin);
     fake.web.onPermissionRequest(request);
-    expect(request.deny).toHaveBeenCalledTimes(1);
-    expect(queries).toHaveLength(1);
-    expect(fake.journal).not.toContain('permissions.query');
+    expect(request.grant).not.toHaveBeenCalled();
+    expect(request.deny).not.toHaveBeenCalled();
+    queries[1]!.resolve(answer);
+    await settle();
+    requests[0]?.resolve('denied');
+    await settle();
+    expect([request.grant.mock.calls.length, request.deny.mock.calls.length]).toEqual(
+      outcome === 'grant' ? [1, 0] : [0, 1],
+    );
   });
 
   it('a failing permission service denies the request', async () => {
@@ -174,6 +182,17 @@ describe('returning to the foreground', () => {
     fake.lifecycle.emit('inactive');
     await settle();
     expect(fake.journal).toEqual([]);
+  });
+
+  it('a record no longer shown (its activity was recreated) starts no check', async () => {
+    const { fake, page } = await runningPage(false);
+    page.detach();
+    fake.lifecycle.emit('foreground');
+    await settle();
+    expect(fake.journal).toEqual([]);
+    page.attach();
+    fake.lifecycle.emit('foreground');
+    expect(fake.journal).toEqual(['permissions.query']);
   });
 
   it('still refused: query, request, the banner stays, no reload', async () => {
@@ -219,4 +238,59 @@ describe('returning to the foreground', () => {
     await settle();
     expect(requests).toHaveLength(2);
   });
+
+  /**
+   * The system's permission dialog as React Native reports it: the activity pauses while the
+   * dialog shows, and as it closes the return to the foreground comes first, the answer after it
+   * (ReactActivityDelegate delivers the answer at the resume). From Android 11 on the system stops
+   * showing the dialog after two refusals and answers at once. The user refuses each time.
+   */
+  function userWhoRefuses(fake: ReturnType<typeof startPage>['fake'], api: number) {
+    let refusals = 0;
+    fake.permissions.requestMicrophone = async () => {
+      fake.journal.push('permissions.request');
+      // (After ten dialogs on older Android even this user ticks "Don't ask again".)
+      if ((api >= 30 && refusals >= 2) || refusals >= 10) return 'blocked';
+      refusals++;
+      fake.lifecycle.emit('background');
+      fake.lifecycle.emit('foreground');
+      await Promise.resolve();
+      return 'denied';
+    };
+    fake.permissions.queryAnswer = 'denied';
+  }
+
+  it.each([29, 36])(
+    "API %i: the return that ends the app's own dialog starts no check, however often refused",
+    async api => {
+      const { fake, page, queries } = startPage();
+      userWhoRefuses(fake, api);
+      queries[0]!.resolve('denied');
+      await settle();
+      fake.web.loads[0]!.resolve();
+      await settle();
+      expect(page._micBlocked).toBe(true);
+      const requests = () => fake.journal.filter(entry => entry === 'permissions.request').length;
+      expect(requests()).toBe(1);
+
+      // Back from another app with the banner up: one check, one dialog, and no more.
+      fake.lifecycle.emit('background');
+      fake.lifecycle.emit('foreground');
+      for (let i = 0; i < 5; i++) await settle();
+      expect(requests()).toBe(2);
+      // A page request while the banner is up: its own dialog, and again no more.
+      const request = pageRequest(['microphone']);
+      fake.web.onPermissionRequest(request);
+      for (let i = 0; i < 5; i++) await settle();
+      expect(requests()).toBe(3);
+      expect(request.deny).toHaveBeenCalledTimes(1);
+      // A real return from the settings still checks.
+      fake.permissions.queryAnswer = 'granted';
+      fake.lifecycle.emit('background');
+      fake.lifecycle.emit('foreground');
+      await settle();
+      expect(page._micBlocked).toBe(false);
+      expect(fake.journal.filter(entry => entry === 'web.reload')).toHaveLength(1);
+    },
+  );
 });

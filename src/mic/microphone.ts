@@ -1,10 +1,18 @@
-import { URL } from 'react-native-url-polyfill';
 import type { LifecycleEvent, PagePermissionRequest, PermissionService } from '../platform';
-import { isInsideDomain } from '../page/navigationPolicy';
+
+/**
+ * The app's own permission requests that wait for the system's answer. While one waits, the
+ * system's dialog is up; the return to the foreground as it closes is not a return from
+ * elsewhere.
+ */
+export interface OwnRequests {
+  waiting: number;
+}
 
 /** What one microphone check needs of the page. */
 export interface MicCheckPage {
   readonly permissions: PermissionService;
+  readonly ownRequests: OwnRequests;
   /** The page is still shown. */
   isShown(): boolean;
   /** A state change of the page on `_micBlocked`. */
@@ -24,7 +32,7 @@ export async function ensureMic(page: MicCheckPage): Promise<boolean> {
   try {
     granted =
       (await page.permissions.queryMicrophone()) === 'granted' ||
-      (await page.permissions.requestMicrophone()) === 'granted';
+      (await ownRequest(page)) === 'granted';
   } catch {
     granted = false;
   }
@@ -32,34 +40,32 @@ export async function ensureMic(page: MicCheckPage): Promise<boolean> {
   return granted;
 }
 
+async function ownRequest(page: MicCheckPage) {
+  page.ownRequests.waiting++;
+  try {
+    return await page.permissions.requestMicrophone();
+  } finally {
+    page.ownRequests.waiting--;
+  }
+}
+
 /**
  * The answer to a page's capture request: a full microphone check per request, whatever it
- * names, and the whole request granted or denied on its result. A request from an origin outside
- * the CRM's domain (a frame of another site) is denied at once, without a check.
+ * names and whichever frame asks, and the whole request granted or denied on its result. The
+ * browser engine lets a frame of another site ask only when the page delegated the microphone to
+ * it (`allow="microphone"`), as a CRM does for a telephony provider's call widget.
  */
 export function answerPageRequest(
   request: PagePermissionRequest,
-  crmDomain: string,
   check: () => Promise<boolean>,
 ): void {
-  if (!originInside(request.origin, crmDomain)) {
-    request.deny();
-    return;
-  }
   void check().then(granted => (granted ? request.grant() : request.deny()));
-}
-
-function originInside(origin: string, crmDomain: string): boolean {
-  try {
-    return isInsideDomain(new URL(origin).hostname, crmDomain);
-  } catch {
-    return false;
-  }
 }
 
 /** What the return-to-foreground handler needs of the page. */
 export interface ForegroundPage {
   micBlocked(): boolean;
+  readonly ownRequests: OwnRequests;
   check(): Promise<boolean>;
   /** Reloads the web view's current page. */
   reload(): void;
@@ -67,10 +73,12 @@ export interface ForegroundPage {
 
 /**
  * Back in the foreground while the banner is up: check again, and reload the page the user is on
- * once the microphone is there. Everything else is ignored.
+ * once the microphone is there. Everything else is ignored, and so is the return that only ends
+ * the app's own permission dialog: Android reports it before it delivers the dialog's answer, and
+ * a check started then would raise the dialog again, over and over until the user gives in.
  */
 export function onLifecycle(event: LifecycleEvent, page: ForegroundPage): void {
-  if (event !== 'foreground' || !page.micBlocked()) return;
+  if (event !== 'foreground' || !page.micBlocked() || page.ownRequests.waiting > 0) return;
   void page.check().then(granted => {
     if (granted) page.reload();
   });

@@ -9,6 +9,7 @@ import type {
   WebViewController,
 } from '../platform';
 import { answerPageRequest, ensureMic, onLifecycle } from '../mic/microphone';
+import type { OwnRequests } from '../mic/microphone';
 import { checkUpdate } from '../update/checkUpdate';
 import { decideNavigation } from './navigationPolicy';
 import { offlineMessage } from './offlineMessage';
@@ -36,6 +37,8 @@ export class _DialerPageState {
   private readonly listeners = new Set<() => void>();
   private setUpDone = false;
   private shown = false;
+  /** The microphone requests of the app's own that wait for the system's answer. */
+  private readonly micRequests: OwnRequests = { waiting: 0 };
 
   constructor(readonly platform: PlatformServices, readonly settings: DialerSettings) {}
 
@@ -102,6 +105,7 @@ export class _DialerPageState {
   _ensureMic(): Promise<boolean> {
     return ensureMic({
       permissions: this.platform.permissions,
+      ownRequests: this.micRequests,
       isShown: () => this.shown,
       setMicBlocked: micBlocked => this._setState({ micBlocked }),
     });
@@ -123,13 +127,19 @@ export class _DialerPageState {
 
   /** The page-permission handler the web view is created with. */
   _onPagePermissionRequest(request: PagePermissionRequest): void {
-    answerPageRequest(request, this.settings.crmDomain, () => this._ensureMic());
+    answerPageRequest(request, () => this._ensureMic());
   }
 
-  /** The return-to-foreground handler. */
+  /**
+   * The return-to-foreground handler. A record no longer shown acts on nothing: when Android
+   * recreates the activity (a change of font size or language, say), a new record takes over the
+   * new screen, and two records checking would raise two dialogs.
+   */
   _onLifecycle(event: LifecycleEvent): void {
+    if (!this.shown) return;
     onLifecycle(event, {
       micBlocked: () => this._micBlocked,
+      ownRequests: this.micRequests,
       check: () => this._ensureMic(),
       reload: () => this._web.reload(),
     });

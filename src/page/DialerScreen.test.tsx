@@ -120,9 +120,17 @@ describe('overlays', () => {
       left: 0,
       right: 0,
     });
+    // Opaque parts in one translucent layer, so that where they cross it is no lighter.
     const icon = screen.getByTestId('wifi-off-icon', all);
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 56, height: 56 });
-    expect(coloursUnder(icon)).toEqual(['#ffffff8a']);
+    expect(StyleSheet.flatten(icon.props.style).opacity).toBeCloseTo(0.54, 2);
+    expect(icon.props.needsOffscreenAlphaCompositing).toBe(true);
+    expect(coloursUnder(icon)).toEqual(['#ffffff']);
+    // The slash, at 45°, runs from corner to corner of the symbol's square.
+    const slash = StyleSheet.flatten(screen.getByTestId('wifi-off-slash', all).props.style);
+    expect(slash.transform).toEqual([{ rotate: '45deg' }]);
+    expect((slash.width as number) / Math.SQRT2).toBeGreaterThan(56 * 0.9);
+    expect((slash.left as number) + (slash.width as number) / 2).toBeCloseTo(28);
     const text = screen.getByText(offlineMessage);
     expect(text.props.children).toBe(
       'Cannot reach the Veltra Dialer server.\nCheck your internet connection.',
@@ -150,9 +158,34 @@ describe('overlays', () => {
     const layers = panel.parent!.children as Array<{ props: { testID?: string } }>;
     const ids = layers.map(layer => layer.props.testID);
     expect(ids.indexOf('offline-panel')).toBeGreaterThan(ids.indexOf('mic-banner'));
-    expect(screen.getByTestId('mic-banner', all).props.importantForAccessibility).toBe(
-      'no-hide-descendants',
-    );
+    // Everything beneath it is out of reach of screen readers and the keyboard.
+    for (const beneath of ['web-layer', 'mic-banner'].map(id => screen.getByTestId(id, all))) {
+      expect(beneath.props).toMatchObject({ 'aria-hidden': true, inert: true });
+    }
+    expect(screen.queryByRole('button', { name: 'Open Settings' })).toBeNull();
+  });
+
+  it('says that the page is busy while the spinner turns', () => {
+    renderScreen({ loading: true, error: null, micBlocked: true });
+    const spinner = screen.getByLabelText('Loading');
+    expect(spinner.props['aria-busy']).toBe(true);
+    expect(spinner.props.accessibilityState).toMatchObject({ busy: true });
+    // Nothing is hidden while no panel covers the page.
+    expect(screen.getByTestId('mic-banner').props['aria-hidden']).toBe(false);
+  });
+
+  it('has the screen reader announce the offline message once each time the panel appears', async () => {
+    const fake = await renderPage();
+    fake.web.loads[0]!.resolve();
+    act(() => fake.web.emit.onLoadError({ isMainFrame: true }));
+    expect(fake.announced).toEqual([offlineMessage]);
+    // Redrawn with the panel still up, and failing again: no second announcement.
+    act(() => fake.web.emit.onPageFinished(testSettings.callPageUrl));
+    act(() => fake.web.emit.onLoadError({ isMainFrame: true }));
+    expect(fake.announced).toEqual([offlineMessage]);
+    act(() => fake.web.emit.onPageStarted(testSettings.callPageUrl));
+    act(() => fake.web.emit.onLoadError({ isMainFrame: true }));
+    expect(fake.announced).toEqual([offlineMessage, offlineMessage]);
   });
 });
 
@@ -168,7 +201,7 @@ it('lays every layer inside the safe area: in a box within the insets, not on th
   const box = safeArea.children![0]!;
   expect(box.props.testID).toBe('safe-area-layers');
   expect(box.children!.map(child => child.props.testID)).toEqual([
-    undefined, // the web view's wrapper
+    'web-layer',
     'mic-banner',
     'offline-panel',
   ]);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
 import Button from 'react-native-paper/src/components/Button/Button';
@@ -12,6 +12,8 @@ import {
   translucentWhite,
   white,
 } from '../app/colors';
+import type { ScreenReader } from '../platform';
+import { coveredProps } from '../platform/covered';
 import type { _DialerPageState, PageView } from './DialerPageState';
 import { WifiOffIcon } from './WifiOffIcon';
 
@@ -30,15 +32,15 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
   const Web = page.isSetUp ? page._web.View : EmptyWebView;
   const loading = view.loading && view.error === null;
   const offline = view.error !== null;
-  // While the panel covers the page, a screen reader must not reach what lies beneath it.
-  const hidden = offline ? 'no-hide-descendants' : 'auto';
+  // While the panel covers the page, neither a screen reader nor the keyboard reaches beneath it.
+  const beneathPanel = coveredProps(offline);
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.safeArea}>
         {/* The layers' own box: the safe area's insets are the SafeAreaView's padding, which
             absolutely placed children would otherwise ignore. */}
         <View style={styles.fill} testID="safe-area-layers">
-          <View style={styles.fill} importantForAccessibility={hidden}>
+          <View style={styles.fill} testID="web-layer" {...beneathPanel}>
             <Web />
           </View>
           {loading && (
@@ -46,22 +48,41 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
               <ActivityIndicator
                 color={cssColor(accentColor)}
                 accessibilityLabel="Loading"
+                aria-busy
                 testID="loading-indicator"
               />
             </View>
           )}
-          {view.micBlocked && _banner(page._openSettings, hidden)}
-          {offline && (
-            <View style={[styles.offline, styles.centre]} testID="offline-panel">
-              <WifiOffIcon size={56} color={cssColor(translucentWhite)} />
-              <Text style={styles.offlineText}>{view.error}</Text>
-              <Button mode="contained" onPress={page._tryAgain} accessibilityLabel="Try again">
-                Try again
-              </Button>
-            </View>
+          {view.micBlocked && _banner(page._openSettings, offline)}
+          {view.error !== null && (
+            <OfflinePanel
+              message={view.error}
+              onTryAgain={page._tryAgain}
+              screenReader={page.platform.screenReader}
+            />
           )}
         </View>
       </SafeAreaView>
+    </View>
+  );
+}
+
+interface OfflinePanelProps {
+  readonly message: string;
+  onTryAgain(): void;
+  readonly screenReader: ScreenReader;
+}
+
+/** The offline panel, covering the whole safe area; read out once each time it appears. */
+function OfflinePanel({ message, onTryAgain, screenReader }: OfflinePanelProps) {
+  useEffect(() => screenReader.announce(message), [message, screenReader]);
+  return (
+    <View style={[styles.offline, styles.centre]} testID="offline-panel">
+      <WifiOffIcon size={56} color={translucentWhite} />
+      <Text style={styles.offlineText}>{message}</Text>
+      <Button mode="contained" onPress={onTryAgain} accessibilityLabel="Try again">
+        Try again
+      </Button>
     </View>
   );
 }
@@ -71,17 +92,14 @@ function EmptyWebView() {
 }
 
 /** The microphone banner: a flat alertColor strip across the top of the safe area. */
-export function _banner(
-  onOpenSettings: () => void,
-  importantForAccessibility: 'auto' | 'no-hide-descendants' = 'auto',
-) {
+export function _banner(onOpenSettings: () => void, covered = false) {
   return (
     <View
       style={styles.banner}
       testID="mic-banner"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      importantForAccessibility={importantForAccessibility}
+      {...coveredProps(covered)}
     >
       <Text style={styles.bannerText}>Microphone is blocked. Calls need it.</Text>
       <Button

@@ -9,10 +9,20 @@ export interface SingleResponse {
   readonly body: Uint8Array;
 }
 
-/** One GET, sent as it is: no headers of the app's own, no redirect followed. */
+/**
+ * One GET, sent as it is: no headers of the app's own, no redirect followed. A body larger than
+ * `maxBodyBytes` fails the request as soon as the transport can tell (a Content-Length, the bytes
+ * counted on the way), so that it is not fetched whole; the client drops any larger body that
+ * still arrives, before anyone reads it.
+ */
 export interface HttpTransport {
-  send(url: string): { readonly response: Promise<SingleResponse>; cancel(): void };
+  send(
+    url: string,
+    maxBodyBytes: number,
+  ): { readonly response: Promise<SingleResponse>; cancel(): void };
 }
+
+const bodyTooLarge = (maxBodyBytes: number) => `Body larger than ${maxBodyBytes} bytes`;
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
@@ -24,7 +34,7 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
  */
 export function createHttpClient(transport: HttpTransport): HttpClient {
   return {
-    get(url, { timeoutMs, maxRedirects }) {
+    get(url, { timeoutMs, maxRedirects, maxBodyBytes }) {
       return new Promise<HttpResponse>((resolve, reject) => {
         let settled = false;
         let cancel = () => {};
@@ -41,11 +51,16 @@ export function createHttpClient(transport: HttpTransport): HttpClient {
         }, timeoutMs);
 
         const request = (address: string, redirects: number) => {
-          const exchange = transport.send(address);
+          const exchange = transport.send(address, maxBodyBytes);
           cancel = exchange.cancel;
           exchange.response.then(
             response => {
               if (settled) return;
+              // Whatever the transport could not see coming stops here, before anyone decodes it.
+              if (response.body.byteLength > maxBodyBytes) {
+                fail(bodyTooLarge(maxBodyBytes));
+                return;
+              }
               const location = redirectStatuses.has(response.status)
                 ? response.header('location')
                 : null;
@@ -83,14 +98,32 @@ export function createHttpClient(transport: HttpTransport): HttpClient {
  * XMLHttpRequest as the transport. On the phone it is React Native's, over OkHttp, whose automatic
  * redirects the app turns off (MainApplication.kt); in the preview it is the browser's, which
  * follows redirects itself. No cookies are sent or stored.
+ *
+ * A body over the limit is refused as early as the request shows it: by its Content-Length once
+ * the headers are in, or by the bytes received so far, which both React Native (listening for
+ * progress makes its networking module count the bytes as they arrive) and browsers report. The
+ * request is then aborted, so the rest of the body is not fetched, and the body that React Native
+ * would hand over in one piece afterwards is never decoded.
  */
 export function xhrTransport(
   createRequest: () => XMLHttpRequest = () => new XMLHttpRequest(),
 ): HttpTransport {
   return {
-    send(url) {
+    send(url, maxBodyBytes) {
       const xhr = createRequest();
       const response = new Promise<SingleResponse>((resolve, reject) => {
+        const refuse = () => {
+          reject(new Error(bodyTooLarge(maxBodyBytes)));
+          xhr.abort();
+        };
+        xhr.onreadystatechange = () => {
+          if (xhr.readyState !== xhr.HEADERS_RECEIVED) return;
+          const declared = Number(xhr.getResponseHeader('content-length') ?? NaN);
+          if (declared > maxBodyBytes) refuse();
+        };
+        xhr.onprogress = event => {
+          if (event.loaded > maxBodyBytes) refuse();
+        };
         xhr.onload = () =>
           resolve({
             status: xhr.status,

@@ -7,6 +7,7 @@ import type {
   Lifecycle,
   PackageInfo,
   PermissionService,
+  ScreenReader,
   SystemBars,
   UrlHandoff,
 } from './services';
@@ -27,4 +28,5 @@ export interface PlatformServices {
   readonly systemBars: SystemBars;
   readonly http: HttpClient;
   readonly dialogs: DialogService;
+  readonly screenReader: ScreenReader;
 }

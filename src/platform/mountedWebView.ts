@@ -8,6 +8,8 @@ export interface WebViewConfig {
   readonly javaScriptEnabled: boolean;
   readonly backgroundColor: string;
   readonly mediaWithoutGesture: boolean;
+  /** How many times the view has been replaced by a new one; the view's key. */
+  readonly generation: number;
 }
 
 /**
@@ -22,6 +24,7 @@ export abstract class MountedWebView<Target> {
     javaScriptEnabled: false,
     backgroundColor: 'transparent',
     mediaWithoutGesture: false,
+    generation: 0,
   };
   protected handlers: WebViewHandlers | null = null;
   private readonly listeners = new Set<() => void>();
@@ -68,6 +71,19 @@ export abstract class MountedWebView<Target> {
 
   protected get mounted(): Target | null {
     return this.target;
+  }
+
+  /**
+   * Puts a new view in the place of the mounted one: created from the same configuration, with
+   * the first load's address, and given `setUp` before any other command. Commands issued until
+   * it mounts wait for it. Does nothing while no view is mounted (none yet, or one already on
+   * its way), so each lost view is replaced once.
+   */
+  protected replaceView(setUp: (target: Target) => void): void {
+    if (!this.target) return;
+    this.target = null;
+    this.pending.unshift(setUp);
+    this.update({ generation: this.config.generation + 1 });
   }
 
   /** The view has mounted (with the first load taken) or gone: run what waited for it. */

@@ -43,6 +43,12 @@ export interface HttpRequestOptions {
   /** One limit over the whole exchange: connecting, every redirect, the complete body. */
   readonly timeoutMs: number;
   readonly maxRedirects: number;
+  /**
+   * The largest body, in bytes, of any response of the exchange. A larger one fails the request
+   * as soon as the transport shows it (a Content-Length, the bytes received so far), and its
+   * bytes are never handed on.
+   */
+  readonly maxBodyBytes: number;
 }
 
 export interface HttpResponse {
@@ -55,6 +61,12 @@ export interface HttpResponse {
 export interface HttpClient {
   /** A GET with no headers of the app's own. Rejects on network failures and on the time limit. */
   get(url: string, options: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+/** The screen reader, when one is running. */
+export interface ScreenReader {
+  /** Has it say `message` once, politely, without moving its focus. */
+  announce(message: string): void;
 }
 
 /** The style of the status and navigation bars. */

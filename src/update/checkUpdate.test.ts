@@ -33,7 +33,7 @@ describe('the update check', () => {
   it('fetches the manifest with one 10 s limit and 5 redirects, then asks for the build number', async () => {
     const run = await checkRunning();
     expect(run.fake.http.requests.map(request => [request.url, request.options])).toEqual([
-      [testSettings.updateManifestUrl, { timeoutMs: 10000, maxRedirects: 5 }],
+      [testSettings.updateManifestUrl, { timeoutMs: 10000, maxRedirects: 5, maxBodyBytes: 262144 }],
     ]);
     expect([manifestTimeoutMs, manifestMaxRedirects]).toEqual([10000, 5]);
     expect(run.steps()).toEqual(['http.get']);

@@ -6,13 +6,18 @@ import { updateDialogContent } from './updateDialog';
 /** One limit over the manifest's whole exchange: connecting, redirects, the complete body. */
 export const manifestTimeoutMs = 10_000;
 export const manifestMaxRedirects = 5;
+/**
+ * A manifest is a few hundred bytes. Anything past this (an APK served at the manifest's address
+ * by mistake) ends the check unread: decoding it would take memory the phone may not have.
+ */
+export const manifestMaxBodyBytes = 256 * 1024;
 
 /** What the update check needs of the page and the platform. */
 export interface UpdateCheckContext {
   readonly http: HttpClient;
   readonly packageInfo: PackageInfo;
   readonly handoff: UrlHandoff;
-  readonly dialogs: DialogService;
+  readonly dialogs: Pick<DialogService, 'show'>;
   readonly manifestUrl: string;
   /** Whether the page is still shown. */
   isShown(): boolean;
@@ -28,6 +33,7 @@ export async function checkUpdate(context: UpdateCheckContext): Promise<void> {
     const response = await context.http.get(context.manifestUrl, {
       timeoutMs: manifestTimeoutMs,
       maxRedirects: manifestMaxRedirects,
+      maxBodyBytes: manifestMaxBodyBytes,
     });
     if (response.status !== 200) return;
     const text = bodyText(response.contentType, response.body);

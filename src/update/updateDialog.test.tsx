@@ -1,9 +1,10 @@
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 import Button from 'react-native-paper/src/components/Button/Button';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialerApp } from '../app/DialerApp';
 import { createDialogService } from '../platform/dialogs';
+import { nativeDialogFocus } from '../platform/native/accessibility';
 import { nativeBack } from '../platform/native/system';
 import { fakePlatform, settle, testSettings } from '../platform/testing/fakes';
 import { defaultNotes } from './updateDialog';
@@ -16,7 +17,7 @@ const releaseUrl = 'https://updates.veltra.example/Veltra-Dialer-43.apk';
  */
 async function openDialog(manifest: object, back = fakePlatform().platform.back) {
   const fake = fakePlatform();
-  const platform = { ...fake.platform, back, dialogs: createDialogService() };
+  const platform = { ...fake.platform, back, dialogs: createDialogService(nativeDialogFocus) };
   render(<DialerApp platform={platform} settings={testSettings} />);
   await act(settle);
   fake.web.loads[0]!.resolve();
@@ -101,6 +102,35 @@ describe('the update dialog', () => {
       expect(isOpen()).toBe(true);
     },
   );
+
+  it('is a modal dialog named by its title and described by its body, over a page hidden from TalkBack', async () => {
+    const sendEvent = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+    sendEvent.mockClear();
+    await openDialog({ versionCode: 43, versionName: '2.1', notes: 'Clearer calls.' });
+    const box = screen.getByTestId('dialog-box');
+    expect(box.props.role).toBe('dialog');
+    expect(box.props['aria-modal']).toBe(true);
+    expect(screen.getByText('Update available 2.1').props.nativeID).toBe(
+      box.props['aria-labelledby'],
+    );
+    expect(screen.getByText('Clearer calls.').props.nativeID).toBe(box.props['aria-describedby']);
+    // TalkBack's focus moves onto the dialog, and nothing of the page is left for it
+    // (React Native turns aria-hidden into importantForAccessibility="no-hide-descendants").
+    expect(sendEvent.mock.calls.map(call => call[1])).toEqual(['focus']);
+    expect(sendEvent.mock.calls[0]![0].props).toMatchObject({
+      role: 'dialog',
+      testID: 'dialog-box',
+    });
+    const page = screen.getByTestId('web-view', { includeHiddenElements: true });
+    const hiddenAbove = (node: typeof page | null): boolean =>
+      node !== null && (node.props['aria-hidden'] === true || hiddenAbove(node.parent));
+    expect(hiddenAbove(page)).toBe(true);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+
+    fireEvent.press(screen.getByText('Later'));
+    await finishAnimations();
+    expect(hiddenAbove(page)).toBe(false);
+  });
 
   it('closes on a tap outside it', async () => {
     const { fake, isCompleted } = await openDialog({ versionCode: 43, url: releaseUrl });

@@ -1,10 +1,7 @@
 import React from 'react';
-import type { ReactNode } from 'react';
 import Button from 'react-native-paper/src/components/Button/Button';
-import Dialog from 'react-native-paper/src/components/Dialog/Dialog';
-import Text from 'react-native-paper/src/components/Typography/Text';
 import { URL } from 'react-native-url-polyfill';
-import type { UrlHandoff } from '../platform';
+import type { DialogContent, UrlHandoff } from '../platform';
 import { memberOf, memberText } from './manifest';
 import type { VersionManifest } from './manifest';
 
@@ -31,27 +28,23 @@ export function updateDialogContent(
   manifest: VersionManifest,
   handoff: UrlHandoff,
   close: () => void,
-): ReactNode {
+): DialogContent {
   const updateNow = () => {
     const address = releaseAddress(manifest);
     if (address === null) return;
     handoff.open(address);
     close();
   };
-  return [
-    <Dialog.Title key="title">
-      {updateTitle + (memberText(manifest, 'versionName') ?? '')}
-    </Dialog.Title>,
-    <Dialog.Content key="body">
-      <Text variant="bodyMedium">{memberText(manifest, 'notes') ?? defaultNotes}</Text>
-    </Dialog.Content>,
-    <Dialog.Actions key="actions">
-      <Button mode="text" onPress={close}>
+  return {
+    title: updateTitle + (memberText(manifest, 'versionName') ?? ''),
+    body: memberText(manifest, 'notes') ?? defaultNotes,
+    actions: [
+      <Button key="later" mode="text" onPress={close}>
         Later
-      </Button>
-      <Button mode="contained" onPress={updateNow}>
+      </Button>,
+      <Button key="update" mode="contained" onPress={updateNow}>
         Update now
-      </Button>
-    </Dialog.Actions>,
-  ];
+      </Button>,
+    ],
+  };
 }

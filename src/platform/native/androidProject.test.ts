@@ -3,7 +3,7 @@
  * scripts/check-android.sh, which compiles the manifest and resources).
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../../..');
@@ -12,6 +12,20 @@ const main = 'android/app/src/main';
 const webviewSources = `${main}/java/com/veltra/dialer/webview`;
 const manifest = read(`${main}/AndroidManifest.xml`);
 
+/** Whether res/ holds a resource: a file for drawables and mipmaps, an entry in values/ otherwise. */
+function inRes(kind: string, name: string): boolean {
+  const res = path.join(root, main, 'res');
+  if (kind === 'drawable' || kind === 'mipmap') {
+    return readdirSync(res)
+      .filter(dir => dir === kind || dir.startsWith(`${kind}-`))
+      .some(dir => readdirSync(path.join(res, dir)).some(file => file.startsWith(`${name}.`)));
+  }
+  const values = readdirSync(path.join(res, 'values')).map(file =>
+    readFileSync(path.join(res, 'values', file), 'utf8'),
+  );
+  return values.some(xml => new RegExp(`<${kind}\\b[^>]*\\bname="${name}"`).test(xml));
+}
+
 /** The values of one attribute on every element of the given name. */
 function attributes(xml: string, element: string, attribute: string): string[] {
   const tags = xml.match(new RegExp(`<${element}\\b[^>]*>`, 'g')) ?? [];
@@ -19,12 +33,53 @@ function attributes(xml: string, element: string, attribute: string): string[] {
 }
 
 describe('the Android project', () => {
-  it('declares the permissions the calling page needs, and no others', () => {
+  it('declares the permissions the calling page and its calls need, and no others', () => {
+    // RECORD_AUDIO is the one asked for at run time; the others are granted at install. In
+    // particular no POST_NOTIFICATIONS: the call service runs without it.
     expect(attributes(manifest, 'uses-permission', 'android:name').sort()).toEqual([
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MICROPHONE',
       'android.permission.INTERNET',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.RECORD_AUDIO',
+      'android.permission.WAKE_LOCK',
     ]);
+  });
+
+  it('declares the call service as a microphone service that no other app can reach', () => {
+    const services = manifest.match(/<service\b[^>]*>/g) ?? [];
+    expect(services).toHaveLength(1);
+    expect(attributes(manifest, 'service', 'android:name')).toEqual(['.call.CallService']);
+    expect(attributes(manifest, 'service', 'android:foregroundServiceType')).toEqual([
+      'microphone',
+    ]);
+    expect(attributes(manifest, 'service', 'android:exported')).toEqual(['false']);
+    expect(attributes(manifest, 'service', 'android:stopWithTask')).toEqual(['true']);
+    // The name the manifest gives is the service's class.
+    const source = read(`${main}/java/com/veltra/dialer/call/CallService.kt`);
+    expect(source).toMatch(/^package com\.veltra\.dialer\.call$/m);
+    expect(source).toMatch(/^class CallService : Service\(\)/m);
+  });
+
+  it("names in its Kotlin only resources that are in res/, the ones the compile check's R stands for", () => {
+    const kotlin = readdirSync(path.join(root, main, 'java'), { recursive: true, encoding: 'utf8' })
+      .filter(file => file.endsWith('.kt'))
+      .map(file => read(`${main}/java/${file}`))
+      .join('\n');
+    // The app's own R, not android.R.
+    const named = [...kotlin.matchAll(/(?<![\w.])R\.(\w+)\.(\w+)/g)].map(([, kind, name]) => ({
+      kind: kind!,
+      name: name!,
+    }));
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter(({ kind, name }) => !inRes(kind, name))).toEqual([]);
+
+    const standIn = read('scripts/kotlin-stand-ins/com/veltra/dialer/R.java');
+    const declared = [...standIn.matchAll(/static final class (\w+) \{([^}]*)\}/g)].flatMap(
+      ([, kind, body]) => [...body!.matchAll(/int (\w+) =/g)].map(([, name]) => `${kind}.${name}`),
+    );
+    const names = new Set(named.map(({ kind, name }) => `${kind}.${name}`));
+    expect(declared.sort()).toEqual([...names].sort());
   });
 
   it('is labelled "Veltra Dialer"', () => {

@@ -7,7 +7,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { pending } from '../testing/fakes';
+import * as bodyTextModule from '../../update/bodyText';
+import { checkUpdate } from '../../update/checkUpdate';
+import { fakePlatform, pending } from '../testing/fakes';
 import { createHttpClient, xhrTransport } from '../http';
 import type { HttpTransport, SingleResponse } from '../http';
 
@@ -32,12 +34,17 @@ const networking = NativeModules.Networking as {
   abortRequest: jest.Mock<void, [number]>;
 };
 
-/** The native networking module's side: one request, its events as React Native's JS receives them. */
+/**
+ * The native networking module's side: one request, its events as React Native's JS receives them.
+ * As on Android, a request whose JS listens for progress gets the bytes received so far, at most
+ * every 100 ms and once at the end, before the body itself.
+ */
 function playNativeNetworking() {
   const requests = new Map<number, http.ClientRequest>();
+  const aborted = new Set<number>();
   const emit = (event: string, args: unknown[]) => DeviceEventEmitter.emit(event, args);
   networking.sendRequest.mockImplementation(
-    (method, url, requestId, headers, _data, responseType) => {
+    (method, url, requestId, headers, _data, responseType, incrementalUpdates) => {
       expect(responseType).toBe('base64');
       const request = http.request(url, { method, headers: Object.fromEntries(headers) });
       requests.set(requestId, request);
@@ -48,10 +55,28 @@ function playNativeNetworking() {
           names[name] = name in names ? `${names[name]}, ${value}` : value;
         }
         emit('didReceiveNetworkResponse', [requestId, response.statusCode, names, url]);
+        const total = Number(response.headers['content-length'] ?? -1);
         const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let [loaded, lastProgress] = [0, Date.now()];
+        const progress = () => {
+          if (!incrementalUpdates || aborted.has(requestId)) return;
+          progressReported.push(loaded);
+          emit('didReceiveNetworkDataProgress', [requestId, loaded, total]);
+        };
+        response.on('data', (chunk: Buffer) => {
+          chunks.push(chunk);
+          loaded += chunk.length;
+          if (Date.now() - lastProgress > 100) {
+            lastProgress = Date.now();
+            progress();
+          }
+        });
         response.on('end', () => {
-          emit('didReceiveNetworkData', [requestId, Buffer.concat(chunks).toString('base64')]);
+          progress();
+          if (aborted.has(requestId)) return;
+          const body = Buffer.concat(chunks).toString('base64');
+          bodiesHandedToJs.push(body.length);
+          emit('didReceiveNetworkData', [requestId, body]);
           emit('didCompleteNetworkResponse', [requestId, '', false]);
         });
       });
@@ -59,8 +84,15 @@ function playNativeNetworking() {
       request.end();
     },
   );
-  networking.abortRequest.mockImplementation(requestId => requests.get(requestId)?.destroy());
+  networking.abortRequest.mockImplementation(requestId => {
+    aborted.add(requestId);
+    requests.get(requestId)?.destroy();
+  });
 }
+/** The length of each body the native side handed to JavaScript, in base64. */
+const bodiesHandedToJs: number[] = [];
+/** The byte counts the native side reported on the way. */
+const progressReported: number[] = [];
 
 const manifestBytes = Buffer.from([...Buffer.from('{"notes":"'), 0x80, 0xff, ...Buffer.from('"}')]);
 
@@ -99,6 +131,30 @@ const server = http.createServer((request, response) => {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.write('{"versionCode":');
     setTimeout(() => response.end('42}'), 1500);
+  } else if (route === 'big') {
+    // A manifest of `arg` bytes, newer than any build: sent at once or in 64 KiB pieces, with or
+    // without a Content-Length.
+    const body = manifestOfSize(hops);
+    const pieceMs = Number(url.searchParams.get('pieceMs') ?? 0);
+    response.writeHead(200, {
+      'Content-Type': 'application/json',
+      ...(url.searchParams.has('length') ? { 'Content-Length': body.length } : {}),
+    });
+    const pieces = Array.from({ length: Math.ceil(body.length / 65536) }, (_, i) =>
+      body.subarray(i * 65536, (i + 1) * 65536),
+    );
+    const sendNext = () => {
+      if (response.destroyed) return;
+      const piece = pieces.shift();
+      if (piece) {
+        response.write(piece);
+        setTimeout(sendNext, pieceMs);
+      } else {
+        response.end();
+      }
+    };
+    response.on('close', () => bigAnswers.push({ complete: response.writableFinished }));
+    sendNext();
   } else if (route === 'headers') {
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.end(JSON.stringify(request.headers));
@@ -106,9 +162,18 @@ const server = http.createServer((request, response) => {
     response.writeHead(404).end();
   }
 });
+/** How each answer of the big route ended: sent whole, or cut off by the client. */
+const bigAnswers: Array<{ complete: boolean }> = [];
+
+/** A valid manifest, announcing a newer build, of exactly `size` bytes. */
+function manifestOfSize(size: number): Buffer {
+  const frame = '{"versionCode":999999,"notes":""}';
+  return Buffer.from(frame.replace('""', `"${'n'.repeat(size - frame.length)}"`));
+}
+
 const port = () => (server.address() as AddressInfo).port;
 const at = (path: string) => `http://127.0.0.1:${port()}${path}`;
-const options = { timeoutMs: 3000, maxRedirects: 5 };
+const options = { timeoutMs: 3000, maxRedirects: 5, maxBodyBytes: 262144 };
 const text = (body: Uint8Array) => Buffer.from(body).toString('latin1');
 
 beforeAll(done => {
@@ -120,6 +185,9 @@ afterAll(done => {
 beforeEach(() => {
   jest.clearAllMocks();
   playNativeNetworking();
+  bodiesHandedToJs.length = 0;
+  progressReported.length = 0;
+  bigAnswers.length = 0;
 });
 
 describe('the phone HTTP client, against a real server', () => {
@@ -223,6 +291,91 @@ describe('the phone HTTP client, against a real server', () => {
   });
 });
 
+describe('a body over the size limit, against a real server', () => {
+  const client = createHttpClient(xhrTransport(() => new ReactNativeXhr()));
+  const limit = options.maxBodyBytes;
+  const over = limit + 1;
+
+  it.each([
+    ['sent at once, with a Content-Length: refused when the headers arrive', `/big/${over}?length`],
+    ['sent at once, with no Content-Length: refused by the count at its end', `/big/${over}`],
+    [
+      'sent slowly, with no Content-Length: refused as the count passes it',
+      `/big/${5 * limit}?pieceMs=150`,
+    ],
+    ['sent slowly, with a Content-Length', `/big/${5 * limit}?length&pieceMs=150`],
+  ])('%s', async (_, path) => {
+    const started = Date.now();
+    await expect(client.get(at(path), options)).rejects.toThrow(`Body larger than ${limit} bytes`);
+    expect(networking.abortRequest).toHaveBeenCalledTimes(1);
+    expect(bodiesHandedToJs).toEqual([]);
+    // A Content-Length is enough: no byte count is waited for.
+    if (path.includes('length')) expect(progressReported).toEqual([]);
+    // The slow ones are cut off long before the server would have finished (5 × 4 pieces).
+    if (path.includes('pieceMs')) {
+      expect(Date.now() - started).toBeLessThan(1500);
+      await new Promise(resolve => setTimeout(resolve, 50));
+      expect(bigAnswers).toEqual([{ complete: false }]);
+    }
+  });
+
+  it.each([`/big/${limit}?length`, `/big/${limit}?pieceMs=20`])(
+    'takes a body of exactly the limit: %s',
+    async path => {
+      const response = await client.get(at(path), options);
+      expect(response.body.byteLength).toBe(limit);
+      expect(networking.abortRequest).not.toHaveBeenCalled();
+    },
+  );
+
+  it('refuses a large body from a transport that shows no size on the way, before it is used', async () => {
+    const transport: HttpTransport = {
+      send: () => ({
+        response: Promise.resolve({ status: 200, header: () => null, body: new Uint8Array(over) }),
+        cancel() {},
+      }),
+    };
+    await expect(createHttpClient(transport).get('https://a.example/', options)).rejects.toThrow(
+      'Body larger than',
+    );
+  });
+});
+
+describe('the update check over the phone client', () => {
+  /** Runs one check; a dialog that opens is closed at once, as "Later" would. */
+  async function check(path: string) {
+    const fake = fakePlatform();
+    const decode = jest.spyOn(bodyTextModule, 'bodyText');
+    let opened = 0;
+    await checkUpdate({
+      http: createHttpClient(xhrTransport(() => new ReactNativeXhr())),
+      packageInfo: { buildNumber: async () => '41' },
+      handoff: fake.platform.handoff,
+      dialogs: {
+        show: async () => {
+          opened++;
+        },
+      },
+      manifestUrl: at(path),
+      isShown: () => true,
+    });
+    const decoded = decode.mock.calls.length;
+    decode.mockRestore();
+    return { opened, decoded };
+  }
+
+  it('ends silently on a 300 KiB manifest, which never reaches JavaScript nor is decoded', async () => {
+    for (const length of ['?length', '']) {
+      expect(await check(`/big/${300 * 1024}${length}`)).toEqual({ opened: 0, decoded: 0 });
+    }
+    expect(bodiesHandedToJs).toEqual([]);
+  });
+
+  it('offers the same manifest when it is just within the limit', async () => {
+    expect(await check(`/big/${256 * 1024}`)).toEqual({ opened: 1, decoded: 1 });
+  });
+});
+
 describe('an answer after the limit', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -235,7 +388,7 @@ describe('an answer after the limit', () => {
     const answer = pending<SingleResponse>();
     const transport: HttpTransport = { send: () => ({ response: answer.promise, cancel() {} }) };
     const outcome = createHttpClient(transport)
-      .get('https://updates.example/', { timeoutMs: 10000, maxRedirects: 5 })
+      .get('https://updates.example/', { timeoutMs: 10000, maxRedirects: 5, maxBodyBytes: 10 })
       .then(
         () => 'answered',
         () => 'gave up',

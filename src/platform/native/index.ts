@@ -1,5 +1,6 @@
 import type { PlatformServices } from '..';
 import { createDialogService } from '../dialogs';
+import { nativeDialogFocus, nativeScreenReader } from './accessibility';
 import { createHttpClient, xhrTransport } from '../http';
 import { nativePermissions } from './permissions';
 import {
@@ -27,6 +28,7 @@ export function createNativePlatform(settings: { readonly crmDomain: string }): 
     packageInfo: nativePackageInfo,
     systemBars: nativeSystemBars,
     http: createHttpClient(xhrTransport()),
-    dialogs: createDialogService(),
+    dialogs: createDialogService(nativeDialogFocus),
+    screenReader: nativeScreenReader,
   };
 }

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MountedWebView } from '../mountedWebView';
 import type { PagePermissionHandler, PageResource, WebViewController } from '../webview';
+import { MicrophoneUse } from './microphoneUse';
 
 /** The parts of the browser's Navigation API used here (TypeScript's DOM types lack them). */
 interface NavigateEvent extends Event {
@@ -30,7 +31,9 @@ type FrameWindow = Window & { readonly navigation?: FrameNavigation };
  *   event. A load that fails leaves the frame on the browser's error page, which belongs to no
  *   origin: a `load` whose document cannot be read is reported as a main-frame load error.
  * - Each page's `navigator.mediaDevices.getUserMedia` is wrapped, so a capture request reaches
- *   the page-permission handler first; a granted one then goes on to the browser's own.
+ *   the page-permission handler first; a granted one then goes on to the browser's own. The
+ *   microphone tracks it gives the page are watched: the stand-in phone hears whether a page's
+ *   call holds the microphone, as the phone's audio mode tells Android.
  *
  * Like the phone's, the frame is created with the first load; until then a plain view in the
  * background colour stands in its place.
@@ -52,11 +55,16 @@ export class PreviewWebViewController
   /** A page of the preview's origin has been shown in the frame. */
   private seenPage = false;
   private watchTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly microphone: MicrophoneUse;
 
   readonly View: ComponentType;
 
-  constructor(readonly onPermissionRequest: PagePermissionHandler) {
+  constructor(
+    readonly onPermissionRequest: PagePermissionHandler,
+    onMicrophoneUse: (inUse: boolean) => void,
+  ) {
     super();
+    this.microphone = new MicrophoneUse(onMicrophoneUse);
     this.View = this.makeView();
   }
 
@@ -138,6 +146,8 @@ export class PreviewWebViewController
 
   private onFrameLoad(frame: HTMLIFrameElement): void {
     this.stopWatching();
+    // The tracks of the page before have ended with it.
+    this.microphone.recount();
     const win = this.readableWindow(frame);
     if (!win) {
       this.handlers?.onLoadError({ isMainFrame: true });
@@ -175,7 +185,33 @@ export class PreviewWebViewController
     if (this.fitted.has(win.document)) return;
     this.fitted.add(win.document);
     win.navigation?.addEventListener('navigate', event => this.onNavigate(event as NavigateEvent));
+    this.openNoWindows(win);
     this.wrapGetUserMedia(win);
+  }
+
+  /**
+   * Like the phone's web view, which supports no multiple windows: a link into a new window and
+   * `window.open()` navigate the one frame instead, and that navigation meets the policy. A
+   * link's click is taken over only once the page's own handlers have let it through.
+   */
+  private openNoWindows(win: FrameWindow): void {
+    win.addEventListener('click', event => {
+      const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
+      if (event.defaultPrevented || !link) return;
+      const target = link.target.toLowerCase();
+      if (['', '_self', '_parent', '_top'].includes(target)) return;
+      // A name of a frame of the page is that frame's, not a new window.
+      const frames = win.frames as unknown as Record<string, Window | undefined>;
+      if (target !== '_blank' && frames[link.target] !== undefined) return;
+      event.preventDefault();
+      win.location.href = link.href;
+    });
+    win.open = (url?: string | URL) => {
+      if (url !== undefined && String(url) !== '') {
+        win.location.href = new URL(String(url), win.location.href).href;
+      }
+      return null;
+    };
   }
 
   private onNavigate(event: NavigateEvent): void {
@@ -198,6 +234,7 @@ export class PreviewWebViewController
     if (!devices) return;
     const browsers = devices.getUserMedia.bind(devices);
     const ask = this.onPermissionRequest;
+    const microphone = this.microphone;
     const origin = win.location.origin;
     devices.getUserMedia = (constraints?: MediaStreamConstraints) => {
       const resources: PageResource[] = [];
@@ -215,7 +252,12 @@ export class PreviewWebViewController
         ask({
           origin,
           resources,
-          grant: once(() => browsers(constraints).then(resolve, reject)),
+          grant: once(() =>
+            browsers(constraints).then(stream => {
+              microphone.hold(stream);
+              resolve(stream);
+            }, reject),
+          ),
           deny: once(() => reject(new DOMException('Permission denied', 'NotAllowedError'))),
         });
       });
@@ -266,5 +308,7 @@ const frameStyle = {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-export const createPreviewWebView = (onPermissionRequest: PagePermissionHandler) =>
-  new PreviewWebViewController(onPermissionRequest);
+export const createPreviewWebView = (
+  onPermissionRequest: PagePermissionHandler,
+  onMicrophoneUse: (inUse: boolean) => void,
+) => new PreviewWebViewController(onPermissionRequest, onMicrophoneUse);

@@ -1,6 +1,7 @@
 import type { PlatformServices } from '..';
 import { BackHandler, onExitApp } from './backHandler';
 import { createDialogService } from '../dialogs';
+import { livePreviewRegion, previewDialogFocus } from './accessibility';
 import { createHttpClient, xhrTransport } from '../http';
 import type { PreviewPhone } from './phone';
 import { createPreviewWebView } from './PreviewWebView';
@@ -16,7 +17,9 @@ export { dispatchBackGesture } from './backHandler';
 export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
   onExitApp(() => phone.leaveApp());
   return {
-    createWebView: createPreviewWebView,
+    // A page's call holding the microphone is, to the phone, the audio mode in communication.
+    createWebView: onPermissionRequest =>
+      createPreviewWebView(onPermissionRequest, inUse => phone.setCallAudio(inUse)),
     permissions: {
       queryMicrophone: async () => phone.queryMicrophone(),
       requestMicrophone: () => phone.requestMicrophone(),
@@ -47,6 +50,7 @@ export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
     // exchange. The browser follows redirects by itself, up to its own limit, and does not say
     // how many it followed, so the limit of 5 is the phone's alone.
     http: createHttpClient(xhrTransport()),
-    dialogs: createDialogService(),
+    dialogs: createDialogService(previewDialogFocus),
+    screenReader: livePreviewRegion(document),
   };
 }

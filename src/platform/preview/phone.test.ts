@@ -57,4 +57,33 @@ describe('the stand-in phone', () => {
     expect(events).toEqual(['background']);
     expect(phone.current).toMatchObject({ appLeft: true, inBackground: true });
   });
+
+  it("shows the call's notification from a call's start in front to its end; a tap brings the app back", () => {
+    const phone = new PreviewPhone({ microphone: 'allowed' });
+    const events: LifecycleEvent[] = [];
+    phone.addLifecycleListener(event => events.push(event));
+
+    phone.setCallAudio(true);
+    phone.toBackground();
+    expect(phone.current.callNotification).toBe(true);
+    phone.tapCallNotification();
+    expect(phone.current).toMatchObject({ inBackground: false, callNotification: true });
+    phone.setCallAudio(false);
+    expect(phone.current.callNotification).toBe(false);
+    expect(events).toEqual(['background', 'foreground']);
+  });
+
+  it('starts the call service only from the front, and ends it with the app', () => {
+    const phone = new PreviewPhone({ microphone: 'allowed' });
+    phone.toBackground();
+    phone.setCallAudio(true);
+    expect(phone.current.callNotification).toBe(false);
+    phone.toForeground();
+    expect(phone.current.callNotification).toBe(true);
+    phone.leaveApp();
+    expect(phone.current.callNotification).toBe(false);
+    phone.setCallAudio(false);
+    phone.setCallAudio(true);
+    expect(phone.current.callNotification).toBe(false);
+  });
 });

@@ -4,6 +4,10 @@
  * on it, and the preview's page draws the phone and its control strip from it.
  */
 import type { LifecycleEvent, PermissionStatus } from '../services';
+import { audioMode, callServiceStep } from './callService';
+
+/** The stand-in phone runs Android 16. */
+const sdkInt = 36;
 
 /** The system's record of the app's microphone permission. */
 export type MicrophoneSetting = 'allowed' | 'notAllowed' | 'deniedForGood';
@@ -21,6 +25,8 @@ export interface PhoneState {
   readonly inBackground: boolean;
   /** The app was left with the back gesture. */
   readonly appLeft: boolean;
+  /** The app's call service runs: its ongoing notification is in the status area. */
+  readonly callNotification: boolean;
   /** The app asked for light bar icons. */
   readonly lightBarIcons: boolean;
   readonly buildNumber: string;
@@ -51,6 +57,7 @@ export class PreviewPhone {
   private readonly lifecycleListeners: Array<(event: LifecycleEvent) => void> = [];
   /** Requests waiting for the one open dialog; Android answers them together. */
   private waiting: Array<(status: PermissionStatus) => void> = [];
+  private audioMode: number = audioMode.normal;
 
   constructor(options: PhoneOptions = {}) {
     this.state = {
@@ -59,6 +66,7 @@ export class PreviewPhone {
       settingsOpen: false,
       inBackground: false,
       appLeft: false,
+      callNotification: false,
       lightBarIcons: false,
       buildNumber: options.buildNumber ?? '41',
       handedOff: [],
@@ -136,6 +144,7 @@ export class PreviewPhone {
     if (this.state.inBackground) return;
     this.change({ inBackground: true });
     this.lifecycleListeners.forEach(listener => listener('background'));
+    this.runCallService();
   }
 
   /** Back to the app; the settings page, if open, stays behind it. */
@@ -143,12 +152,39 @@ export class PreviewPhone {
     if (!this.state.inBackground || this.state.appLeft) return;
     this.change({ inBackground: false, settingsOpen: false });
     this.lifecycleListeners.forEach(listener => listener('foreground'));
+    this.runCallService();
   }
 
   leaveApp(): void {
     if (this.state.appLeft) return;
     this.toBackground();
     this.change({ appLeft: true });
+    this.runCallService();
+  }
+
+  // Calls: the audio mode, and the app's call service with its notification.
+
+  /** The web view's call takes the microphone or lets it go: the audio mode changes. */
+  setCallAudio(inCall: boolean): void {
+    this.audioMode = inCall ? audioMode.inCommunication : audioMode.normal;
+    this.runCallService();
+  }
+
+  /** A tap on the call's notification brings the app back to the front. */
+  tapCallNotification(): void {
+    this.toForeground();
+  }
+
+  /** What the app's call watch does after each change of the mode or of the app's place. */
+  private runCallService(): void {
+    const { appLeft, inBackground, callNotification } = this.state;
+    if (appLeft) {
+      // The app's activity has ended, and the service with it.
+      if (callNotification) this.change({ callNotification: false });
+      return;
+    }
+    const step = callServiceStep(this.audioMode, sdkInt, !inBackground, callNotification);
+    if (step !== 'nothing') this.change({ callNotification: step === 'start' });
   }
 
   // The rest of what the app asks of the phone.

@@ -6,7 +6,7 @@ import React from 'react';
 import { View } from 'react-native';
 import type { DialerSettings } from '../../app/settings';
 import type { PlatformServices } from '..';
-import type { DialogService } from '../dialogs';
+import type { DialogContent, DialogFocus, DialogService } from '../dialogs';
 import type {
   HttpRequestOptions,
   HttpResponse,
@@ -188,14 +188,28 @@ export class FakeHttp {
   }
 }
 
-/** Records each dialog opened; the test draws it with `render` or closes it. */
+/** Records each dialog opened; the test reads what it shows with `render` or closes it. */
 export class FakeDialogs implements DialogService {
-  readonly opened: Array<{ render: (close: () => void) => React.ReactNode; close(): void }> = [];
+  readonly opened: Array<{ render: (close: () => void) => DialogContent; close(): void }> = [];
   readonly Host = () => null;
+  readonly Beneath = ({ children }: { children: React.ReactNode }) =>
+    React.createElement(React.Fragment, null, children);
   constructor(private readonly journal: Journal) {}
-  show(render: (close: () => void) => React.ReactNode) {
+  show(render: (close: () => void) => DialogContent) {
     this.journal.push('dialogs.show');
     return new Promise<void>(resolve => this.opened.push({ render, close: resolve }));
+  }
+}
+
+/** Keeps the box each dialog opened with, and whether focus was given back. */
+export class FakeDialogFocus implements DialogFocus {
+  readonly entered: Array<{ box: View; left: boolean }> = [];
+  enter(box: View) {
+    const entry = { box, left: false };
+    this.entered.push(entry);
+    return () => {
+      entry.left = true;
+    };
   }
 }
 
@@ -211,6 +225,7 @@ export function fakePlatform() {
   const packageInfo = { answer: pending<string>(), asked: 0 };
   const http = new FakeHttp(journal);
   const dialogs = new FakeDialogs(journal);
+  const announced: string[] = [];
   const platform: PlatformServices = {
     createWebView: onPermissionRequest => {
       journal.push('createWebView');
@@ -238,6 +253,12 @@ export function fakePlatform() {
     systemBars: { useLightIcons: () => journal.push('systemBars.useLightIcons') },
     http,
     dialogs,
+    screenReader: {
+      announce: message => {
+        journal.push(`screenReader.announce ${message}`);
+        announced.push(message);
+      },
+    },
   };
   return {
     platform,
@@ -250,6 +271,7 @@ export function fakePlatform() {
     packageInfo,
     http,
     dialogs,
+    announced,
     get web(): FakeWebView {
       const web = webViews[0];
       if (!web) throw new Error('no web view created yet');

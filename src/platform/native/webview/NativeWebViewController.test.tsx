@@ -77,6 +77,8 @@ describe('NativeWebViewController', () => {
     expect(props.newSource).toEqual({ uri: callPage });
     expect(props.javaScriptEnabled).toBe(true);
     expect(props.mediaPlaybackRequiresUserAction).toBe(false);
+    // Android's default: a new window is a navigation of this one web view.
+    expect(props.setSupportMultipleWindows).toBe(false);
     expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: '#1a3a2a' });
     expect(dispatched()).toEqual([['setCrmDomain', crmDomain]]);
     expect(dispatchedTags()).toEqual([viewTag()]);
@@ -161,6 +163,17 @@ describe('NativeWebViewController', () => {
     expect(NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
   });
 
+  it('puts a new window the web view reports to the handler as a top-level navigation', async () => {
+    const { web, events, native } = setUp();
+    await act(() => web.loadRequest(callPage));
+    const props = native().props as Record<string, (e: object) => void>;
+    const inside = 'https://calls.veltra-crm.example/contacts/7';
+    act(() => props.onOpenWindow!(libraryEvent({ targetUrl: inside })));
+    act(() => props.onOpenWindow!(libraryEvent({ targetUrl: 'https://www.example.org/' })));
+    expect(events).toEqual([`navigation ${inside}`, 'navigation https://www.example.org/']);
+    expect(dispatched('loadUrl')).toEqual([[inside]]);
+  });
+
   it('asks the web view whether it can go back, each question answered by its own id', async () => {
     const { web } = setUp();
     const early = web.canGoBack(); // before the native view exists: asked once it mounts
@@ -176,6 +189,23 @@ describe('NativeWebViewController', () => {
     await expect(later).resolves.toBe(true);
   });
 });
+
+/** A page record over the phone binding, everything else faked, its web view on screen. */
+async function pageWithNativeWebView() {
+  const fake = fakePlatform();
+  const platform = {
+    ...fake.platform,
+    createWebView: (handler: ConstructorParameters<typeof NativeWebViewController>[0]) =>
+      new NativeWebViewController(handler, crmDomain),
+  };
+  const page = new _DialerPageState(platform, testSettings);
+  page.setUp();
+  const { View } = page._web;
+  render(<View />);
+  await act(settle);
+  const pair = () => [page._loading, page._error];
+  return { fake, page, pair };
+}
 
 describe('page permission requests', () => {
   async function withPage() {
@@ -248,21 +278,6 @@ describe('page permission requests', () => {
 });
 
 describe('with the page state', () => {
-  async function pageWithNativeWebView() {
-    const fake = fakePlatform();
-    const platform = {
-      ...fake.platform,
-      createWebView: (handler: ConstructorParameters<typeof NativeWebViewController>[0]) =>
-        new NativeWebViewController(handler, crmDomain),
-    };
-    const page = new _DialerPageState(platform, testSettings);
-    page.setUp();
-    const { View } = page._web;
-    render(<View />);
-    await act(settle);
-    const pair = () => [page._loading, page._error];
-    return { fake, page, pair };
-  }
 
   it("ends Android's callbacks for a failed load in the offline panel, and a success without", async () => {
     const { pair } = await pageWithNativeWebView();
@@ -277,17 +292,23 @@ describe('with the page state', () => {
     expect(pair()).toEqual([false, null]);
   });
 
-  it("answers requests through the page's microphone flow, as Android gives their origins", async () => {
-    await pageWithNativeWebView();
+  it("answers requests through the page's microphone flow, a delegated frame's as the page's", async () => {
+    const { fake } = await pageWithNativeWebView();
     const request = (id: number, origin: string) =>
       emitNative({ type: 'permissionRequest', id, origin, resources: [audio] });
     request(1, 'https://widgets.other.example/');
     request(2, 'https://calls.veltra-crm.example/');
     await act(settle);
     expect(answers()).toEqual([
-      [1, false],
+      [1, true],
       [2, true],
     ]);
+    fake.permissions.queryAnswer = 'denied';
+    request(3, 'https://widgets.other.example/');
+    await act(settle);
+    act(() => fake.permissions.requests[0]!.resolve('denied'));
+    await act(settle);
+    expect(answers()[2]).toEqual([3, false]);
   });
 
   it('hands a cancelled navigation outside crmDomain to the system and loads nothing', async () => {
@@ -295,5 +316,99 @@ describe('with the page state', () => {
     emitNative({ type: 'navigationCancelled', url: 'https://www.example.org/page' });
     expect(fake.handedOff).toEqual(['https://www.example.org/page']);
     expect(dispatched('loadUrl')).toEqual([]);
+  });
+
+  it('opens no window: a new-window link inside crmDomain loads in the app, one outside goes to the system', async () => {
+    const { fake } = await pageWithNativeWebView();
+    const props = screen.UNSAFE_getByType('RNCWebView' as never).props as Record<string, unknown>;
+    expect(props.setSupportMultipleWindows).toBe(false);
+    const openWindow = props.onOpenWindow as (e: object) => void;
+    act(() => openWindow(libraryEvent({ targetUrl: 'https://crm.veltra-crm.example/deal/9' })));
+    act(() => openWindow(libraryEvent({ targetUrl: 'https://www.example.org/help' })));
+    expect(dispatched('loadUrl')).toEqual([['https://crm.veltra-crm.example/deal/9']]);
+    expect(fake.handedOff).toEqual(['https://www.example.org/help']);
+  });
+});
+
+describe('when the renderer is gone', () => {
+  /** The calling page shown, its first load done. */
+  async function pageShown() {
+    const shown = await pageWithNativeWebView();
+    emitNative({ type: 'pageStarted', url: callPage });
+    emitNative({ type: 'pageFinished', url: callPage });
+    return shown;
+  }
+  const native = () => screen.UNSAFE_getByType('RNCWebView' as never);
+
+  it('puts a new native view in place, set up as the first, and its page start brings the spinner', async () => {
+    const { fake, page } = await pageShown();
+    const [web, view, deadTag] = [page._web, page._web.View, viewTag()];
+    const journal = fake.journal.length;
+    jest.clearAllMocks();
+
+    act(() => {
+      DeviceEventEmitter.emit(webViewEventName, {
+        viewTag: deadTag,
+        type: 'renderProcessGone',
+        didCrash: false,
+      });
+      web.reload(); // issued before the new view exists: it waits for it
+    });
+    const newTag = viewTag();
+    expect(newTag).not.toBe(deadTag);
+    const props = native().props;
+    expect(props.newSource).toEqual({ uri: callPage });
+    expect([props.javaScriptEnabled, props.mediaPlaybackRequiresUserAction]).toEqual([true, false]);
+    expect(props.setSupportMultipleWindows).toBe(false);
+    expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: '#1a3a2a' });
+    expect(dispatched()).toEqual([['setCrmDomain', crmDomain], ['reload']]);
+    expect(dispatchedTags()).toEqual([newTag, newTag]);
+
+    // The dead view's events are not heard; the new one's reach the same page and handlers.
+    emitNative({ type: 'pageStarted', url: 'https://www.example.org/' }, deadTag);
+    expect(page._loading).toBe(false);
+    emitNative({ type: 'pageStarted', url: callPage }, newTag);
+    expect([page._loading, page._error]).toEqual([true, null]);
+    emitNative({ type: 'loadError', isMainFrame: true }, newTag);
+    expect(page._error).toBe(offlineMessage);
+    expect([page._web, page._web.View]).toEqual([web, view]);
+    // Nothing else starts again: no microphone check, no update check.
+    await act(settle);
+    expect(fake.journal.slice(journal)).toEqual([]);
+  });
+
+  it('replaces each lost view once, and a renderer lost again is handled again', async () => {
+    await pageShown();
+    const first = viewTag();
+    const event = (tag: number) => ({ viewTag: tag, type: 'renderProcessGone', didCrash: true });
+    // Told twice before the new view is there, and once more after.
+    act(() => {
+      DeviceEventEmitter.emit(webViewEventName, event(first));
+      DeviceEventEmitter.emit(webViewEventName, event(first));
+    });
+    const second = viewTag();
+    emitNative(event(first), first);
+    expect(viewTag()).toBe(second);
+    emitNative(event(second), second);
+    const third = viewTag();
+    expect(new Set([first, second, third]).size).toBe(3);
+    expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(1);
+    expect(dispatched('setCrmDomain')).toHaveLength(3);
+    expect(dispatchedTags()).toEqual([first, second, third]);
+  });
+
+  it("drops the lost view's permission requests: a late answer never reaches the new view's", async () => {
+    const { fake } = await pageShown();
+    fake.permissions.queryAnswer = null;
+    emitNative({ type: 'permissionRequest', id: 1, origin: 'https://a/', resources: [audio] });
+    emitNative({ type: 'renderProcessGone', didCrash: false });
+    emitNative({ type: 'permissionRequest', id: 1, origin: 'https://a/', resources: [audio] });
+    // The lost view's check ends first, the new view's after it.
+    act(() => fake.permissions.queries[0]!.resolve('granted'));
+    await act(settle);
+    expect(answers()).toEqual([]);
+    act(() => fake.permissions.queries[1]!.resolve('granted'));
+    await act(settle);
+    expect(answers()).toEqual([[1, true]]);
   });
 });

@@ -4,7 +4,10 @@ import { DeviceEventEmitter, findNodeHandle, StyleSheet, View } from 'react-nati
 import type { EmitterSubscription } from 'react-native';
 import WebView from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
-import type { WebViewErrorEvent } from 'react-native-webview/src/WebViewTypes';
+import type {
+  WebViewErrorEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/src/WebViewTypes';
 import { MountedWebView } from '../../mountedWebView';
 import type { PagePermissionHandler, PageResource, WebViewController } from '../../webview';
 import { fromNativeEvent } from './events';
@@ -24,8 +27,8 @@ const renderNothing = () => <></>;
  * load, keep showing the failed address.
  *
  * On Android the app's own subclass of the library's view (see native.ts) reports page started,
- * page finished, load errors, cancelled navigations and page permission requests, and answers
- * whether it can go back; the library's JS events are not used. Top-level navigations are decided natively, at
+ * page finished, load errors, cancelled navigations, page permission requests and the loss of its
+ * renderer, and answers whether it can go back; the library's JS events are not used. Top-level navigations are decided natively, at
  * once: an address on `crmDomain` loads, every other one is cancelled there and comes here, where
  * the page's navigation handler hands it to the system (or, should it say proceed, it is loaded).
  */
@@ -37,16 +40,22 @@ export class NativeWebViewController
   private readonly backQueries = new Map<number, (canGoBack: boolean) => void>();
   private lastQueryId = 0;
   private events: EmitterSubscription | null = null;
-  /** Page permission requests not yet answered nor withdrawn, by the native side's id. */
-  private readonly openRequests = new Set<number>();
+  /**
+   * Page permission requests not yet answered nor withdrawn, by the native side's id. Ids are
+   * the native view's own: a replaced view's requests are dropped with it, so that a late answer
+   * cannot reach the new view's request of the same id.
+   */
+  private readonly openRequests = new Map<number, object>();
+  /** The first command each native view gets, so that its host rule knows the domain at once. */
+  private readonly setUpNative: (ref: NativeRef) => void;
 
   readonly View: ComponentType;
 
   constructor(readonly onPermissionRequest: PagePermissionHandler, crmDomain: string) {
     super();
     this.View = this.makeView();
-    // The first command the native view gets, so that its host rule knows the domain at once.
-    this.command(ref => DialerCommands.setCrmDomain(ref, crmDomain));
+    this.setUpNative = ref => DialerCommands.setCrmDomain(ref, crmDomain);
+    this.command(this.setUpNative);
   }
 
   protected loadInto(ref: NativeRef, url: string): void {
@@ -109,14 +118,22 @@ export class NativeWebViewController
       case 'permissionWithdrawn':
         this.openRequests.delete(event.id);
         return;
+      case 'renderProcessGone':
+        // The native view is dead for good. A new one takes its place and loads the first
+        // address again; its page start brings the spinner. The page and its handlers stay.
+        this.openRequests.clear();
+        this.replaceView(this.setUpNative);
+        return;
     }
   }
 
   /** Hands a page permission request to the page's handler; the first answer counts. */
   private askPage(id: number, origin: string, resources: readonly PageResource[]): void {
-    this.openRequests.add(id);
+    const request = {};
+    this.openRequests.set(id, request);
     const answer = (grant: boolean) => {
-      if (!this.openRequests.delete(id)) return;
+      if (this.openRequests.get(id) !== request) return;
+      this.openRequests.delete(id);
       this.command(ref => DialerCommands.answerPagePermission(ref, id, grant));
     };
     // A request for nothing the app knows of never reaches the page: the web view refuses it.
@@ -151,6 +168,16 @@ export class NativeWebViewController
     const nativeConfig = { component: NativeWithRef as unknown as typeof RNCWebView };
     // Keeps the library from drawing its own error view over the page, and from warning.
     const onError = (e: WebViewErrorEvent) => e.preventDefault();
+    // With multiple windows off the web view opens no window: a target="_blank" link or
+    // window.open() navigates the one web view, natively put to the host rule like any other
+    // top-level navigation. Should a web view report a new window all the same, it is that
+    // navigation, put to the page's policy.
+    const onOpenWindow = (e: WebViewOpenWindowEvent) => {
+      const url = e.nativeEvent.targetUrl;
+      if (this.handlers?.onNavigationRequest(url) === 'proceed') {
+        this.command(ref => Commands.loadUrl(ref, url));
+      }
+    };
 
     const DialerWebView = () => {
       const config = useSyncExternalStore(subscribe, snapshot);
@@ -158,12 +185,15 @@ export class NativeWebViewController
       if (config.firstUrl === null) return <View style={[styles.fill, background]} />;
       return (
         <WebView
+          key={config.generation}
           style={[styles.fill, background]}
           containerStyle={background}
           source={{ uri: config.firstUrl }}
           javaScriptEnabled={config.javaScriptEnabled}
           mediaPlaybackRequiresUserAction={!config.mediaWithoutGesture}
           onError={onError}
+          setSupportMultipleWindows={false}
+          onOpenWindow={onOpenWindow}
           startInLoadingState={false}
           renderLoading={renderNothing}
           renderError={renderNothing}

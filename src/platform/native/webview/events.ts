@@ -4,10 +4,13 @@ import type { PageResource } from '../../webview';
  * The events of the app's Android web view (see native.ts).
  *
  * Page started and page finished come from the web view client's onPageStarted and
- * onPageFinished, load error from onReceivedError with the request's main-frame flag; they arrive
- * in the order Android calls them, which for a failed load is started, error, finished. canGoBack
- * answers the query with the same id, read from the web view when the query arrived. A cancelled navigation is a top-level navigation the
- * native side did not keep on `crmDomain` (or offered before it knew `crmDomain`).
+ * onPageFinished, load error from onReceivedError: one per failed request, with its main-frame
+ * flag, and one per failed load of the top-level document, a refused certificate included. They
+ * arrive in the order Android calls them, which for a failed load is started, error, finished.
+ * canGoBack answers the query with the same id, read from the web view when the query arrived. A
+ * cancelled navigation is a top-level navigation the native side did not keep on `crmDomain` (or
+ * offered before it knew `crmDomain`). Render process gone: Android ended the view's renderer, or
+ * it crashed, and the view can show nothing more.
  */
 type PageEvent =
   | { readonly type: 'pageStarted'; readonly url: string }
@@ -15,7 +18,8 @@ type PageEvent =
   | { readonly type: 'loadError'; readonly isMainFrame: boolean }
   | { readonly type: 'canGoBack'; readonly id: number; readonly canGoBack: boolean }
   | { readonly type: 'navigationCancelled'; readonly url: string }
-  | { readonly type: 'permissionWithdrawn'; readonly id: number };
+  | { readonly type: 'permissionWithdrawn'; readonly id: number }
+  | { readonly type: 'renderProcessGone'; readonly didCrash: boolean };
 
 interface PermissionRequestEvent<Resource> {
   readonly type: 'permissionRequest';

@@ -19,4 +19,15 @@ class MainActivity : ReactActivity() {
    */
   override fun createReactActivityDelegate(): ReactActivityDelegate =
       DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled)
+
+  /**
+   * Leaving the app with the back gesture (JavaScript's BackHandler.exitApp() ends here) keeps
+   * the app: the task moves to the back, and the calling page, its web view, its login and its
+   * state stay, as Android 12 and later do by themselves for a root activity. The default would
+   * finish the activity on Android 7 to 11 while the process lives on, and reopening would then
+   * start the page a second time. No JavaScript API moves the task.
+   */
+  override fun invokeDefaultOnBackPressed() {
+    moveTaskToBack(true)
+  }
 }

@@ -81,10 +81,14 @@ class DialerWebView(context: ThemedReactContext) : RNCWebView(context) {
     emit("permissionWithdrawn") { event -> event.putInt("id", id) }
   }
 
-  /** JavaScript's answer: every resource the request names, or none. Only the first one counts. */
+  /**
+   * JavaScript's answer: the resources of the request that the app knows (PageResources), or
+   * none. Only the first answer counts.
+   */
   fun answerPermissionRequest(id: Int, grant: Boolean) {
     val request = openPermissionRequests.remove(id) ?: return
-    if (grant) request.grant(request.resources) else request.deny()
+    val granted = PageResources.grantable(request.resources)
+    if (grant && granted.isNotEmpty()) request.grant(granted) else request.deny()
   }
 
   companion object {

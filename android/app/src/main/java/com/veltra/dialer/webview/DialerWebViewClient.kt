@@ -1,6 +1,7 @@
 package com.veltra.dialer.webview
 
 import android.graphics.Bitmap
+import android.webkit.RenderProcessGoneDetail
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
 import android.webkit.WebView
@@ -15,8 +16,12 @@ import com.reactnativecommunity.webview.RNCWebViewClient
  * navigation through. Neither can be mended from JavaScript.
  */
 class DialerWebViewClient : RNCWebViewClient() {
+  /** A failed load of the top-level document has been reported since the last page start. */
+  private var mainFrameErrorReported = false
+
   override fun onPageStarted(webView: WebView, url: String, favicon: Bitmap?) {
     super.onPageStarted(webView, url, favicon)
+    mainFrameErrorReported = false
     (webView as DialerWebView).emit("pageStarted") { it.putString("url", url) }
   }
 
@@ -25,11 +30,42 @@ class DialerWebViewClient : RNCWebViewClient() {
     (webView as DialerWebView).emit("pageFinished") { it.putString("url", url) }
   }
 
-  // Called for every failed request of the page; for the top-level document Android calls it
-  // between onPageStarted and onPageFinished.
+  /**
+   * Called for every failed request of the page; for the top-level document Android calls it
+   * between onPageStarted and onPageFinished. Other requests are reported here; the top-level
+   * document's failure goes on, through WebViewClient's own implementation, to the older form
+   * below, and is reported there.
+   */
   override fun onReceivedError(view: WebView, request: WebResourceRequest, error: WebResourceError) {
-    (view as DialerWebView).emit("loadError") { it.putBoolean("isMainFrame", request.isForMainFrame) }
+    if (!request.isForMainFrame) (view as DialerWebView).emit("loadError") { it.putBoolean("isMainFrame", false) }
     super.onReceivedError(view, request, error)
+  }
+
+  /**
+   * A failed load of the top-level document. Two paths lead here: a load that fails on the
+   * network, through the form above, and a certificate the library refuses (its
+   * onReceivedSslError cancels the load and calls only this), as on a hotel's captive portal.
+   * Either way the page hears one load error per failed load, so the offline panel offers "Try
+   * again"; the certificate is never accepted.
+   */
+  @Suppress("OVERRIDE_DEPRECATION", "DEPRECATION")
+  override fun onReceivedError(webView: WebView, errorCode: Int, description: String?, failingUrl: String?) {
+    if (!mainFrameErrorReported) {
+      mainFrameErrorReported = true
+      (webView as DialerWebView).emit("loadError") { it.putBoolean("isMainFrame", true) }
+    }
+    super.onReceivedError(webView, errorCode, description, failingUrl)
+  }
+
+  /**
+   * Android ends the web view's renderer under memory pressure (often while the app is in the
+   * background), or it crashes. The view is then dead for good and must be dropped: JavaScript
+   * hears of it and puts a new native view in its place, whose removal destroys this one (the
+   * manager's onDropViewInstance). True keeps the app alive meanwhile, as the library does.
+   */
+  override fun onRenderProcessGone(webView: WebView, detail: RenderProcessGoneDetail): Boolean {
+    (webView as DialerWebView).emit("renderProcessGone") { it.putBoolean("didCrash", detail.didCrash()) }
+    return true
   }
 
   /**

@@ -1,0 +1,135 @@
+package com.veltra.dialer.call
+
+import android.Manifest
+import android.app.Notification
+import android.app.NotificationChannel
+import android.app.NotificationManager
+import android.app.PendingIntent
+import android.app.Service
+import android.content.Context
+import android.content.Intent
+import android.content.pm.PackageManager
+import android.content.pm.ServiceInfo
+import android.os.Build
+import android.os.IBinder
+import com.veltra.dialer.R
+
+/**
+ * The foreground service of type microphone that runs while a call does. Since Android 11 an app
+ * in the background gets silence from the microphone unless such a service was started while it
+ * was in the front; it also keeps Android from ending the process in the middle of a call. Only
+ * native code can run one. It does nothing but show its ongoing notification: the call itself is
+ * the web page's.
+ *
+ * When Android refuses it (no microphone permission, or a start it does not allow), the service
+ * stops again at once and the app goes on as without it.
+ */
+class CallService : Service() {
+  override fun onBind(intent: Intent?): IBinder? = null
+
+  override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
+    if (!goToForeground()) stopSelf(startId)
+    // A call does not outlive the process: Android must not bring the service back.
+    return START_NOT_STICKY
+  }
+
+  private fun goToForeground(): Boolean =
+      try {
+        val notification = callNotification()
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+          startForeground(
+              NOTIFICATION_ID, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_MICROPHONE)
+        } else {
+          startForeground(NOTIFICATION_ID, notification)
+        }
+        true
+      } catch (refused: IllegalStateException) {
+        // ForegroundServiceStartNotAllowedException (Android 12 and later) is one.
+        false
+      } catch (refused: SecurityException) {
+        // Android 14 and later: the microphone permission, or the app's right to use it, missing.
+        false
+      }
+
+  /** The user swiped the app away: the call has ended with its web view. */
+  override fun onTaskRemoved(rootIntent: Intent?) {
+    stopSelf()
+  }
+
+  private fun callNotification(): Notification {
+    val builder =
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+          val channel =
+              NotificationChannel(
+                  CHANNEL_ID,
+                  getString(R.string.call_channel_name),
+                  NotificationManager.IMPORTANCE_LOW)
+          channel.setShowBadge(false)
+          getSystemService(NotificationManager::class.java)?.createNotificationChannel(channel)
+          Notification.Builder(this, CHANNEL_ID)
+        } else {
+          @Suppress("DEPRECATION") Notification.Builder(this).setPriority(Notification.PRIORITY_LOW)
+        }
+    builder
+        .setSmallIcon(R.drawable.ic_call_notification)
+        .setContentTitle(getString(R.string.call_notification_title))
+        .setContentText(getString(R.string.call_notification_text))
+        .setCategory(Notification.CATEGORY_SERVICE)
+        .setOngoing(true)
+        .setShowWhen(false)
+    backToTheApp()?.let { builder.setContentIntent(it) }
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+      // The notification comes with the call, not after Android's usual delay of up to 10 s.
+      builder.setForegroundServiceBehavior(Notification.FOREGROUND_SERVICE_IMMEDIATE)
+    }
+    return builder.build()
+  }
+
+  /**
+   * A tap does what the launcher's icon does: the launcher's own intent brings the app's task to
+   * the front as it is. The activity is singleTask, so the one that is there is reused, with its
+   * web view and page: nothing is created again and nothing reloads.
+   */
+  private fun backToTheApp(): PendingIntent? {
+    val launch = packageManager.getLaunchIntentForPackage(packageName) ?: return null
+    return PendingIntent.getActivity(
+        this, 0, launch, PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT)
+  }
+
+  companion object {
+    private const val CHANNEL_ID = "calls"
+    private const val NOTIFICATION_ID = 1
+
+    /**
+     * Asks for the service; false when it cannot even be asked for. [fromFront]: the app is in the
+     * front, where any service may start (the service then goes to the foreground itself); from
+     * the background only a foreground service may start, which Android allows before Android 12.
+     */
+    fun start(context: Context, fromFront: Boolean): Boolean {
+      // Android 14 refuses a microphone service without the permission; and without it there is
+      // no microphone to keep.
+      if (context.checkSelfPermission(Manifest.permission.RECORD_AUDIO) !=
+          PackageManager.PERMISSION_GRANTED) {
+        return false
+      }
+      val intent = Intent(context, CallService::class.java)
+      return try {
+        if (fromFront || Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
+          context.startService(intent)
+        } else {
+          context.startForegroundService(intent)
+        }
+        true
+      } catch (refused: IllegalStateException) {
+        // Background starts refused (ForegroundServiceStartNotAllowedException is one).
+        false
+      } catch (refused: SecurityException) {
+        false
+      }
+    }
+
+    fun stop(context: Context) {
+      context.stopService(Intent(context, CallService::class.java))
+    }
+  }
+}

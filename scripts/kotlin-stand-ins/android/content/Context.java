@@ -1,0 +1,34 @@
+package android.content;
+
+import android.content.pm.PackageManager;
+import java.util.concurrent.Executor;
+
+public abstract class Context {
+  public static final String AUDIO_SERVICE = "audio";
+  public static final String NOTIFICATION_SERVICE = "notification";
+  public static final String POWER_SERVICE = "power";
+
+  public abstract Context getApplicationContext();
+
+  public abstract int checkPermission(String permission, int pid, int uid);
+
+  public abstract int checkSelfPermission(String permission);
+
+  public abstract PackageManager getPackageManager();
+
+  public abstract String getPackageName();
+
+  public Executor getMainExecutor() { throw new RuntimeException("Stub!"); }
+
+  public final String getString(int resId) { throw new RuntimeException("Stub!"); }
+
+  public abstract Object getSystemService(String name);
+
+  public final <T> T getSystemService(Class<T> serviceClass) { throw new RuntimeException("Stub!"); }
+
+  public abstract ComponentName startService(Intent service);
+
+  public abstract ComponentName startForegroundService(Intent service);
+
+  public abstract boolean stopService(Intent service);
+}

@@ -1,0 +1,5 @@
+package android.os;
+
+public final class Message {
+  public void sendToTarget() { throw new RuntimeException("Stub!"); }
+}

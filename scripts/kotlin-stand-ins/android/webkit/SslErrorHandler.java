@@ -1,0 +1,11 @@
+package android.webkit;
+
+import android.os.Handler;
+
+public class SslErrorHandler extends Handler {
+  SslErrorHandler() { throw new RuntimeException("Stub!"); }
+
+  public void proceed() { throw new RuntimeException("Stub!"); }
+
+  public void cancel() { throw new RuntimeException("Stub!"); }
+}
