@@ -6,17 +6,32 @@ const compiledCopies = {
   message: "Import from the library's src/, the copy its own entry loads under Metro.",
 };
 
+// Paper's index loads every component it has; the app imports the modules it uses, by the paths
+// that index loads them from (react-native-paper/src/...), so that each exists once.
+const paperIndex = {
+  name: 'react-native-paper',
+  message: "Import the module itself: react-native-paper/src/..., as Paper's src/index.tsx does.",
+};
+
 // Only src/platform may talk to the phone: everything else reaches it through the interfaces
 // there, so that tests and the browser preview can stand in for it.
 const phoneModules = {
   paths: [
     {
       name: 'react-native',
-      importNames: ['PermissionsAndroid', 'Linking', 'BackHandler', 'AppState'],
+      importNames: [
+        'PermissionsAndroid',
+        'Linking',
+        'BackHandler',
+        'AppState',
+        'NativeModules',
+        'TurboModuleRegistry',
+      ],
       message: 'Go through the interfaces in src/platform.',
     },
     { name: 'react-native-webview', message: 'Go through the interfaces in src/platform.' },
     { name: 'react-native-device-info', message: 'Go through the interfaces in src/platform.' },
+    paperIndex,
   ],
   patterns: [
     compiledCopies,
@@ -44,11 +59,13 @@ module.exports = {
     {
       // The platform bindings, and tests that drive the libraries' mocked native side directly.
       files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
-      rules: { 'no-restricted-imports': ['error', { patterns: [compiledCopies] }] },
+      rules: {
+        'no-restricted-imports': ['error', { paths: [paperIndex], patterns: [compiledCopies] }],
+      },
     },
     {
       // Colours are 32-bit ARGB values.
-      files: ['src/app/colors.ts', 'src/app/theme.ts', 'src/app/theme.test.ts'],
+      files: ['src/app/colors.ts', 'src/app/themeGeneration.ts', 'src/app/theme.test.ts'],
       rules: { 'no-bitwise': 'off' },
     },
     {

@@ -24,8 +24,8 @@ Object.assign(NativeModules, {
       },
     }),
   },
-  // react-native-device-info reads the build number from its module's constants.
-  RNDeviceInfo: { buildNumber: '1', addListener: jest.fn(), removeListeners: jest.fn() },
+  // react-native-device-info's module: the app reads the build number from its constants.
+  RNDeviceInfo: { buildNumber: '1' },
   // The edge-to-edge module styles the bars.
   RNEdgeToEdge: { setStatusBarStyle: jest.fn(), setNavigationBarStyle: jest.fn() },
 });

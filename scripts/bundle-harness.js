@@ -6,6 +6,7 @@
 // app or of a library is replaced: what runs is the bundle's own code.
 'use strict';
 const fs = require('node:fs');
+const path = require('node:path');
 const vm = require('node:vm');
 const { performance } = require('node:perf_hooks');
 
@@ -289,7 +290,8 @@ function loadBundle(bundlePath, options = {}) {
     missingModules: new Set(),
     callable: new Map(),
     onFrame: options.onFrame,
-    startedAt: performance.now(),
+    /** When the bundle's evaluation began (performance.now()); frames carry the same clock. */
+    startedAt: null,
     pendingPermission: null,
     /** The answer to the permission dialog; by default at once, or held with holdPermission. */
     permissionAnswer(status) {
@@ -364,6 +366,7 @@ function loadBundle(bundlePath, options = {}) {
   const context = vm.createContext(sandbox);
   host.context = context;
   const source = fs.readFileSync(bundlePath, 'utf8');
+  host.startedAt = performance.now();
   try {
     vm.runInContext(source, context, { filename: bundlePath });
   } catch (error) {
@@ -414,4 +417,14 @@ function findNodes(children, viewName, match = () => true) {
   return [...nodesOf(children)].filter(n => n.viewName === viewName && match(n.props));
 }
 
-module.exports = { loadBundle, nodesOf, findNodes };
+/** The component name the phone's activity asks React Native to run (getMainComponentName). */
+function mainComponentName() {
+  const activity = path.join(
+    __dirname,
+    '..',
+    'android/app/src/main/java/com/veltra/dialer/MainActivity.kt',
+  );
+  return fs.readFileSync(activity, 'utf8').match(/getMainComponentName\(\): String = "([^"]+)"/)[1];
+}
+
+module.exports = { loadBundle, nodesOf, findNodes, mainComponentName };

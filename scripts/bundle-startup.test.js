@@ -10,7 +10,11 @@ const { before, describe, it } = require('node:test');
 const vm = require('node:vm');
 const ts = require('typescript');
 const { buildAndroidBundle } = require('./bundle-android');
-const { findNodes, loadBundle } = require('./bundle-harness');
+const {
+  findNodes,
+  loadBundle,
+  mainComponentName: activityComponentName,
+} = require('./bundle-harness');
 
 const root = path.resolve(__dirname, '..');
 
@@ -29,12 +33,7 @@ const { brandColor, accentColor } = appModule('src/app/colors.ts');
 const { dialerSettings } = appModule('src/app/settings.ts');
 /** A colour as React Native hands it to the native side: a signed 32-bit ARGB integer. */
 const nativeColor = argb => (argb > 0x7fffffff ? argb - 2 ** 32 : argb);
-const mainComponentName = fs
-  .readFileSync(
-    path.join(root, 'android/app/src/main/java/com/veltra/dialer/MainActivity.kt'),
-    'utf8',
-  )
-  .match(/getMainComponentName\(\): String = "([^"]+)"/)[1];
+const mainComponentName = activityComponentName();
 
 const webViewEvent = 'VeltraWebViewEvent';
 const spinners = frame =>
@@ -203,5 +202,23 @@ describe('the production bundle on a stand-in phone', () => {
     assert.equal(requests(), 2, 'the return as the dialog closed raised another dialog');
     assert.deepEqual(host.errors, []);
     host.dispose();
+  });
+});
+
+describe('what the production bundle carries', () => {
+  /** The bundle's modules that match `pattern`, by the source map's file names. */
+  const shipped = pattern =>
+    JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8')).sources.filter(file => pattern.test(file));
+
+  it('carries neither the colour generator, which runs when the app is built, nor device-info JS', () => {
+    assert.deepEqual(shipped(/\/node_modules\/@material\/material-color-utilities\//), []);
+    assert.deepEqual(shipped(/\/src\/app\/themeGeneration\.ts$/), []);
+    assert.deepEqual(shipped(/\/node_modules\/react-native-device-info\//), []);
+  });
+
+  it("carries Paper's modules the app uses, once each: not its index, nor its compiled copies", () => {
+    assert.deepEqual(shipped(/\/node_modules\/react-native-paper\/src\/index\.tsx$/), []);
+    assert.deepEqual(shipped(/\/node_modules\/react-native-paper\/lib\//), []);
+    assert.ok(shipped(/\/node_modules\/react-native-paper\/src\/core\/PaperProvider\.tsx$/).length);
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialerPage } from '../page/DialerPage';
 import type { PlatformServices } from '../platform';

@@ -1,3 +1,5 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
 import {
   argbFromHex,
   Hct,
@@ -6,6 +8,7 @@ import {
 } from '@material/material-color-utilities';
 import { brandColor } from './colors';
 import { dialerTheme } from './theme';
+import { themeColorsModule } from './themeGeneration';
 
 describe('dialerTheme', () => {
   const scheme = new SchemeTonalSpot(Hct.fromInt(brandColor), false, 0);
@@ -36,5 +39,14 @@ describe('dialerTheme', () => {
     expect(dialerTheme.dark).toBe(false);
     // The primary colour of filled buttons derives from the seed: a dark green, not Paper's purple.
     expect(dialerTheme.colors.primary).not.toBe('rgba(103, 80, 164, 1)');
+  });
+
+  // The colours are generated when the app is built; `npm run theme:generate` runs this test
+  // with THEME_GENERATE=1, which writes the file before comparing it.
+  it('has its colours from themeColors.ts exactly as brandColor generates them', () => {
+    const file = path.join(__dirname, 'themeColors.ts');
+    const generated = themeColorsModule(brandColor);
+    if (process.env.THEME_GENERATE === '1') fs.writeFileSync(file, generated);
+    expect(fs.readFileSync(file, 'utf8')).toBe(generated);
   });
 });

@@ -1,6 +1,9 @@
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import { Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
+import Dialog from 'react-native-paper/src/components/Dialog/Dialog';
+import PaperProvider from 'react-native-paper/src/core/PaperProvider';
+import Portal from 'react-native-paper/src/components/Portal/Portal';
+import Text from 'react-native-paper/src/components/Typography/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { dialerTheme } from '../app/theme';

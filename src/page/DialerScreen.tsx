@@ -1,6 +1,8 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
+import Button from 'react-native-paper/src/components/Button/Button';
+import Text from 'react-native-paper/src/components/Typography/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   accentColor,

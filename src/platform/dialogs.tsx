@@ -2,7 +2,9 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import type { ComponentType, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ViewProps } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import Dialog from 'react-native-paper/src/components/Dialog/Dialog';
+import Portal from 'react-native-paper/src/components/Portal/Portal';
+import Text from 'react-native-paper/src/components/Typography/Text';
 import { coveredProps } from './covered';
 
 /** What a dialog shows: a title, a body of text, and its buttons. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/src/components/Button/Button';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialerApp } from '../app/DialerApp';
 import { createDialogService } from '../platform/dialogs';

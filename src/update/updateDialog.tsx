@@ -1,5 +1,5 @@
 import React from 'react';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/src/components/Button/Button';
 import { URL } from 'react-native-url-polyfill';
 import type { DialogContent, UrlHandoff } from '../platform';
 import { memberOf, memberText } from './manifest';

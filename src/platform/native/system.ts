@@ -1,6 +1,5 @@
-import { AppState, BackHandler, Linking, TurboModuleRegistry } from 'react-native';
+import { AppState, BackHandler, Linking, NativeModules, TurboModuleRegistry } from 'react-native';
 import type { TurboModule } from 'react-native';
-import DeviceInfo from 'react-native-device-info';
 import type {
   BackGesture,
   Delay,
@@ -52,9 +51,22 @@ export const nativeDelay: Delay = {
   },
 };
 
+/** What the app reads of react-native-device-info's native module: one of its constants. */
+interface DeviceInfoConstants {
+  readonly buildNumber?: unknown;
+}
+
 export const nativePackageInfo: PackageInfo = {
   async buildNumber() {
-    return DeviceInfo.getBuildNumber();
+    // The installed versionCode, as react-native-device-info's native module reports it among its
+    // constants, read where the library's own JavaScript reads it. That JavaScript, some 38 KB of
+    // the bundle for a hundred other device queries, is not loaded.
+    const module = NativeModules.RNDeviceInfo as DeviceInfoConstants | null | undefined;
+    const buildNumber = module?.buildNumber;
+    if (typeof buildNumber !== 'string') {
+      throw new Error('react-native-device-info reports no build number');
+    }
+    return buildNumber;
   },
 };
 
