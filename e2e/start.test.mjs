@@ -13,16 +13,13 @@ test('start: the spinner on brandColor, then the calling page', () =>
     // Screen readers hear what it is and that the page is busy.
     const progress = phone.app.getByRole('progressbar', { name: 'Loading' });
     assert.equal(await progress.getAttribute('aria-busy'), 'true');
-    assert.equal(
-      await computed(spinner.locator('[style*="border-color"]'), 'borderTopColor'),
-      colours.accent,
-    );
+    assert.equal(await computed(spinner.locator('circle').last(), 'stroke'), colours.accent);
     assert.equal(await computed(phone.screen, 'backgroundColor'), colours.brand);
     assert.equal(
       await computed(phone.page.getByTestId('status-bar'), 'color'),
       'rgb(255, 255, 255)',
     );
-    // The spinner's arc grows from nothing; let it turn a little before the picture.
+    // Let the spinner turn a little before the picture.
     await phone.page.waitForTimeout(600);
     await phone.screenshot('start-1-spinner');
 

@@ -53,7 +53,7 @@ function standardModules(host, { micPermission = 'granted', buildNumber = '1' } 
     NativePerformanceCxx: { now: () => performance.now() },
     // Each flag as the native side's defaults have it, which the JS getters carry as theirs.
     NativeReactNativeFeatureFlagsCxx: new Proxy({}, { get: () => () => undefined }),
-    // Native-driven animations (the spinner's) run on the UI thread; JS only describes them.
+    // Native-driven animations (the dialogs') run on the UI thread; JS only describes them.
     NativeAnimatedModule: Object.fromEntries(
       [
         'startOperationBatch',

@@ -77,9 +77,11 @@ describe('the production bundle on a stand-in phone', () => {
     );
     const [spinner] = spinners(first.children);
     assert.ok(spinner, 'no loading indicator in the first frame');
-    const arcs = findNodes(spinner.children, 'RCTView', p => p.borderColor !== undefined);
-    assert.ok(arcs.length > 0);
-    for (const arc of arcs) assert.equal(arc.props.borderColor, nativeColor(accentColor));
+    // Android's own indeterminate progress bar, in accentColor.
+    const [bar] = findNodes(spinner.children, 'AndroidProgressBar');
+    assert.ok(bar, 'the loading indicator holds no progress bar');
+    assert.equal(bar.props.color, nativeColor(accentColor));
+    assert.equal(bar.props.indeterminate, true);
     assert.deepEqual(host.errors, []);
     host.dispose();
   });
@@ -219,6 +221,15 @@ describe('what the production bundle carries', () => {
   it("carries Paper's modules the app uses, once each: not its index, nor its compiled copies", () => {
     assert.deepEqual(shipped(/\/node_modules\/react-native-paper\/src\/index\.tsx$/), []);
     assert.deepEqual(shipped(/\/node_modules\/react-native-paper\/lib\//), []);
-    assert.ok(shipped(/\/node_modules\/react-native-paper\/src\/core\/PaperProvider\.tsx$/).length);
+    for (const used of [
+      'core/theming.tsx',
+      'components/Dialog/Dialog.tsx',
+      'components/Button/Button.tsx',
+    ]) {
+      const file = new RegExp(
+        `/node_modules/react-native-paper/src/${used.replace(/\./g, '\\.')}$`,
+      );
+      assert.equal(shipped(file).length, 1, used);
+    }
   });
 });

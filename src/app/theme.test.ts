@@ -32,13 +32,13 @@ describe('dialerTheme', () => {
 
   it.each(roles)('takes %s from the tonal-spot scheme of brandColor', role => {
     const generated = MaterialDynamicColors[role].getArgb(scheme);
-    expect(argbFromHex(dialerTheme.colors[role]) >>> 0).toBe(generated >>> 0);
+    expect(argbFromHex(dialerTheme().colors[role]) >>> 0).toBe(generated >>> 0);
   });
 
   it('is one light theme', () => {
-    expect(dialerTheme.dark).toBe(false);
+    expect(dialerTheme().dark).toBe(false);
     // The primary colour of filled buttons derives from the seed: a dark green, not Paper's purple.
-    expect(dialerTheme.colors.primary).not.toBe('rgba(103, 80, 164, 1)');
+    expect(dialerTheme().colors.primary).not.toBe('rgba(103, 80, 164, 1)');
   });
 
   // The colours are generated when the app is built; `npm run theme:generate` runs this test

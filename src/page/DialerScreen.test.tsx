@@ -20,20 +20,12 @@ function renderScreen(view: PageView) {
   const fake = fakePlatform();
   const page = new _DialerPageState(fake.platform, testSettings);
   page.setUp();
-  render(
-    <PaperProvider theme={dialerTheme}>
-      <DialerScreen page={page} view={view} />
-    </PaperProvider>,
-  );
+  render(<DialerScreen page={page} view={view} />);
   return { fake, page };
 }
 
 async function renderPage(fake: FakePlatform = fakePlatform()) {
-  render(
-    <PaperProvider theme={dialerTheme}>
-      <DialerPage platform={fake.platform} settings={testSettings} />
-    </PaperProvider>,
-  );
+  render(<DialerPage platform={fake.platform} settings={testSettings} />);
   await act(settle);
   return fake;
 }
@@ -43,9 +35,11 @@ function coloursUnder(element: ReactTestInstance): string[] {
   const hosts = [element, ...element.findAll(node => typeof node.type === 'string')];
   const colours = hosts.flatMap(node => {
     const style = StyleSheet.flatten(node.props.style) ?? {};
-    return Object.entries(style)
+    const drawn = Object.entries(style)
       .filter(([key, value]) => /color$/i.test(key) && value !== 'transparent')
       .map(([, value]) => String(value));
+    // A spinner takes its colour as a prop.
+    return typeof node.props.color === 'string' ? [...drawn, node.props.color] : drawn;
   });
   return [...new Set(colours)];
 }
@@ -269,7 +263,7 @@ describe('back gesture', () => {
     const platform = { ...fake.platform, back: nativeBack };
     const dismissed = jest.fn();
     const tree = (open: boolean) => (
-      <PaperProvider theme={dialerTheme}>
+      <PaperProvider theme={dialerTheme()}>
         <DialerPage platform={platform} settings={testSettings} />
         <Portal>
           <Dialog visible={open} onDismiss={dismissed}>

@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/src/components/ActivityIndicator';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/src/components/Button/Button';
 import Text from 'react-native-paper/src/components/Typography/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import {
   translucentWhite,
   white,
 } from '../app/colors';
+import { Themed } from '../app/theme';
 import type { ScreenReader } from '../platform';
 import { coveredProps } from '../platform/covered';
 import type { _DialerPageState, PageView } from './DialerPageState';
@@ -45,12 +45,18 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
           </View>
           {loading && (
             <View style={styles.centre} pointerEvents="box-none" testID="loading-layer">
-              <ActivityIndicator
-                color={cssColor(accentColor)}
+              {/* The platform's own spinner: on the phone the system's progress bar, which
+                  the UI thread animates, at react-native-paper's standard size. */}
+              <View
+                accessible
+                accessibilityRole="progressbar"
                 accessibilityLabel="Loading"
+                accessibilityState={{ busy: true }}
                 aria-busy
                 testID="loading-indicator"
-              />
+              >
+                <ActivityIndicator color={cssColor(accentColor)} size={24} />
+              </View>
             </View>
           )}
           {view.micBlocked && _banner(page._openSettings, offline)}
@@ -79,10 +85,12 @@ function OfflinePanel({ message, onTryAgain, screenReader }: OfflinePanelProps) 
   return (
     <View style={[styles.offline, styles.centre]} testID="offline-panel">
       <WifiOffIcon size={56} color={translucentWhite} />
-      <Text style={styles.offlineText}>{message}</Text>
-      <Button mode="contained" onPress={onTryAgain} accessibilityLabel="Try again">
-        Try again
-      </Button>
+      <Themed>
+        <Text style={styles.offlineText}>{message}</Text>
+        <Button mode="contained" onPress={onTryAgain} accessibilityLabel="Try again">
+          Try again
+        </Button>
+      </Themed>
     </View>
   );
 }
@@ -101,16 +109,18 @@ export function _banner(onOpenSettings: () => void, covered = false) {
       accessibilityLiveRegion="polite"
       {...coveredProps(covered)}
     >
-      <Text style={styles.bannerText}>Microphone is blocked. Calls need it.</Text>
-      <Button
-        mode="text"
-        textColor={cssColor(white)}
-        labelStyle={styles.bannerAction}
-        onPress={onOpenSettings}
-        accessibilityLabel="Open Settings"
-      >
-        Open Settings
-      </Button>
+      <Themed>
+        <Text style={styles.bannerText}>Microphone is blocked. Calls need it.</Text>
+        <Button
+          mode="text"
+          textColor={cssColor(white)}
+          labelStyle={styles.bannerAction}
+          onPress={onOpenSettings}
+          accessibilityLabel="Open Settings"
+        >
+          Open Settings
+        </Button>
+      </Themed>
     </View>
   );
 }

@@ -3,7 +3,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ViewProps } from 'react-native';
 import Dialog from 'react-native-paper/src/components/Dialog/Dialog';
-import Portal from 'react-native-paper/src/components/Portal/Portal';
 import Text from 'react-native-paper/src/components/Typography/Text';
 import { coveredProps } from './covered';
 
@@ -26,8 +25,12 @@ export interface DialogService {
    * dialog shows and is given the way to close it.
    */
   show(render: (close: () => void) => DialogContent): Promise<void>;
-  /** Draws the open dialogs: placed once in the frame, inside the theme provider. */
-  readonly Host: ComponentType;
+  /**
+   * Draws the open dialogs over the whole frame: placed once in it, after what they cover. Draws
+   * nothing, and loads nothing of react-native-paper, until the first dialog opens. `Theme` gives
+   * Paper's theme to the dialogs.
+   */
+  readonly Host: ComponentType<{ readonly Theme: ComponentType<{ readonly children: ReactNode }> }>;
   /** Holds what the dialogs open over; hidden from screen readers and keys while one is open. */
   readonly Beneath: ComponentType<{ readonly children: ReactNode }>;
 }
@@ -83,13 +86,17 @@ export function createDialogService(focus: DialogFocus): DialogService {
     });
   }
 
-  function Host() {
+  function Host({ Theme }: { readonly Theme: ComponentType<{ readonly children: ReactNode }> }) {
     const current = useEntries();
+    if (current.length === 0) return null;
+    // Each dialog lays its own backdrop over this layer while it shows; touches pass through the
+    // layer itself to the page.
     return (
-      <>
-        {current.map(entry => (
-          <Portal key={entry.id}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <Theme>
+          {current.map(entry => (
             <Dialog
+              key={entry.id}
               visible={entry.open}
               onDismiss={entry.close}
               style={styles.dialog}
@@ -102,9 +109,9 @@ export function createDialogService(focus: DialogFocus): DialogService {
                 content={entry.render(entry.close)}
               />
             </Dialog>
-          </Portal>
-        ))}
-      </>
+          ))}
+        </Theme>
+      </View>
     );
   }
 
