@@ -56,6 +56,17 @@ async function startApp() {
   return host;
 }
 
+/** The app started, the microphone answer given, and a way to send events of its web view. */
+async function startWithWebView() {
+  const host = await startApp();
+  host.pendingPermission();
+  await host.settle(20);
+  const [web] = webViews(host);
+  const send = (event, tag = web.tag) =>
+    host.emitDeviceEvent(webViewEvent, { viewTag: tag, ...event });
+  return { host, web, send };
+}
+
 describe('the production bundle on a stand-in phone', () => {
   it("registers the app under the activity's component name without an error", async () => {
     const host = loadBundle(bundle);
@@ -108,12 +119,8 @@ describe('the production bundle on a stand-in phone', () => {
   });
 
   it("takes the web view's events, the back gesture and hand-offs as the phone sends them", async () => {
-    const host = await startApp();
-    host.pendingPermission();
-    await host.settle(20);
-    const [web] = webViews(host);
+    const { host, web, send } = await startWithWebView();
     const url = dialerSettings.callPageUrl;
-    const send = event => host.emitDeviceEvent(webViewEvent, { viewTag: web.tag, ...event });
 
     send({ type: 'pageStarted', url });
     send({ type: 'pageFinished', url });
@@ -146,18 +153,14 @@ describe('the production bundle on a stand-in phone', () => {
   });
 
   it('puts a new web view in place of one whose renderer is gone, and its page start brings the spinner', async () => {
-    const host = await startApp();
-    host.pendingPermission();
-    await host.settle(20);
-    const [dead] = webViews(host);
+    const { host, web: dead, send } = await startWithWebView();
     const url = dialerSettings.callPageUrl;
-    const send = (tag, event) => host.emitDeviceEvent(webViewEvent, { viewTag: tag, ...event });
-    send(dead.tag, { type: 'pageStarted', url });
-    send(dead.tag, { type: 'pageFinished', url });
+    send({ type: 'pageStarted', url });
+    send({ type: 'pageFinished', url });
     await host.settle(20);
     const commandsBefore = host.commands.length;
 
-    send(dead.tag, { type: 'renderProcessGone', didCrash: false });
+    send({ type: 'renderProcessGone', didCrash: false });
     await host.settle(20);
     const shown = findNodes(host.lastFrame(), 'RNCWebView');
     assert.equal(shown.length, 1);
@@ -172,7 +175,7 @@ describe('the production bundle on a stand-in phone', () => {
     assert.equal(first.name, 'setCrmDomain');
     assert.deepEqual([...first.args], [dialerSettings.crmDomain]);
 
-    send(fresh.tag, { type: 'pageStarted', url });
+    send({ type: 'pageStarted', url }, fresh.tag);
     await host.settle(20);
     assert.equal(spinners(host.lastFrame()).length, 1, 'no spinner for the new page start');
     assert.deepEqual(host.errors, []);

@@ -5,7 +5,7 @@
 #
 # Every .kt and .java file under android/app/src/main/java is handed to the compiler, beside:
 #  - the Android sources of the libraries the app's Kotlin builds on (react-native-webview), with
-#    the view-manager delegate and interface and the module spec that React Native's codegen
+#    the view-manager delegate and interface and the module interface that React Native's codegen
 #    writes for each of them at build time, generated here into a temporary folder;
 #  - React Native's ReactAndroid sources;
 #  - the stand-ins in scripts/kotlin-stand-ins/ for what the build takes from elsewhere.
