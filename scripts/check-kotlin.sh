@@ -88,7 +88,8 @@ if [ "$app_java_files" -gt 0 ]; then
 fi
 
 # The same two steps as the Gradle plugin's codegen tasks: the library's schema from its
-# TypeScript specs, then the Java that the build compiles with the library.
+# TypeScript definitions of its native component and module, then the Java that the build
+# compiles with the library.
 for library in "${libraries[@]}"; do
   config=$(node -p "const c = require('$library/package.json').codegenConfig;
     [c.name, c.jsSrcsDir, c.android.javaPackageName].join(' ')")

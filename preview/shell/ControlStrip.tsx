@@ -45,7 +45,7 @@ export function ControlStrip(props: ControlStripProps) {
           <button
             type="button"
             onClick={props.onReturn}
-            disabled={!state.inBackground || state.appLeft}
+            disabled={!state.inBackground}
           >
             Back to the foreground
           </button>

@@ -130,7 +130,7 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
           {state.inBackground && !state.settingsOpen && (
             <HomeScreen
               left={state.appLeft}
-              onOpen={state.appLeft ? restart : strip.onReturn}
+              onOpen={strip.onReturn}
               notification={notification}
             />
           )}
@@ -164,7 +164,7 @@ function HomeScreen({
       <p>{left ? 'You left Veltra Dialer.' : 'Veltra Dialer is in the background.'}</p>
       <button type="button" className="launcher" onClick={onOpen}>
         <span className="launcher-icon">V</span>
-        {left ? 'Start Veltra Dialer again' : 'Back to Veltra Dialer'}
+        {left ? 'Open Veltra Dialer' : 'Back to Veltra Dialer'}
       </button>
     </div>
   );

@@ -77,13 +77,14 @@ export abstract class MountedWebView<Target> {
    * Puts a new view in the place of the mounted one: created from the same configuration, with
    * the first load's address, and given `setUp` before any other command. Commands issued until
    * it mounts wait for it. Does nothing while no view is mounted (none yet, or one already on
-   * its way), so each lost view is replaced once.
+   * its way), so each lost view is replaced once. Says whether it replaced one.
    */
-  protected replaceView(setUp: (target: Target) => void): void {
-    if (!this.target) return;
+  protected replaceView(setUp: (target: Target) => void): boolean {
+    if (!this.target) return false;
     this.target = null;
     this.pending.unshift(setUp);
     this.update({ generation: this.config.generation + 1 });
+    return true;
   }
 
   /** The view has mounted (with the first load taken) or gone: run what waited for it. */

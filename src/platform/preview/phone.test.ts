@@ -48,14 +48,15 @@ describe('the stand-in phone', () => {
     expect(phone.queryMicrophone()).toBe('granted');
   });
 
-  it('stays left once the app was left: no return to the foreground', () => {
+  it('keeps the app when it is left: opening it again brings it back to the foreground', () => {
     const phone = new PreviewPhone();
     const events: LifecycleEvent[] = [];
     phone.addLifecycleListener(event => events.push(event));
     phone.leaveApp();
-    phone.toForeground();
-    expect(events).toEqual(['background']);
     expect(phone.current).toMatchObject({ appLeft: true, inBackground: true });
+    phone.toForeground();
+    expect(events).toEqual(['background', 'foreground']);
+    expect(phone.current).toMatchObject({ appLeft: false, inBackground: false });
   });
 
   it("shows the call's notification from a call's start in front to its end; a tap brings the app back", () => {
@@ -73,16 +74,18 @@ describe('the stand-in phone', () => {
     expect(events).toEqual(['background', 'foreground']);
   });
 
-  it('starts the call service only from the front, and ends it with the app', () => {
+  it('starts the call service only from the front, and keeps it when the app is left', () => {
     const phone = new PreviewPhone({ microphone: 'allowed' });
     phone.toBackground();
     phone.setCallAudio(true);
     expect(phone.current.callNotification).toBe(false);
     phone.toForeground();
     expect(phone.current.callNotification).toBe(true);
+    // Left with the back gesture, the app's task only moves to the back: the call goes on.
     phone.leaveApp();
-    expect(phone.current.callNotification).toBe(false);
+    expect(phone.current.callNotification).toBe(true);
     phone.setCallAudio(false);
+    expect(phone.current.callNotification).toBe(false);
     phone.setCallAudio(true);
     expect(phone.current.callNotification).toBe(false);
   });

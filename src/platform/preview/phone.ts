@@ -149,17 +149,20 @@ export class PreviewPhone {
 
   /** Back to the app; the settings page, if open, stays behind it. */
   toForeground(): void {
-    if (!this.state.inBackground || this.state.appLeft) return;
-    this.change({ inBackground: false, settingsOpen: false });
+    if (!this.state.inBackground) return;
+    this.change({ inBackground: false, settingsOpen: false, appLeft: false });
     this.lifecycleListeners.forEach(listener => listener('foreground'));
     this.runCallService();
   }
 
+  /**
+   * Leaving with the back gesture moves the app's task to the back, as the phone's activity
+   * does: the app, its page and a call's service stay, and opening it again returns to them.
+   */
   leaveApp(): void {
     if (this.state.appLeft) return;
     this.toBackground();
     this.change({ appLeft: true });
-    this.runCallService();
   }
 
   // Calls: the audio mode, and the app's call service with its notification.
@@ -177,12 +180,7 @@ export class PreviewPhone {
 
   /** What the app's call watch does after each change of the mode or of the app's place. */
   private runCallService(): void {
-    const { appLeft, inBackground, callNotification } = this.state;
-    if (appLeft) {
-      // The app's activity has ended, and the service with it.
-      if (callNotification) this.change({ callNotification: false });
-      return;
-    }
+    const { inBackground, callNotification } = this.state;
     const step = callServiceStep(this.audioMode, sdkInt, !inBackground, callNotification);
     if (step !== 'nothing') this.change({ callNotification: step === 'start' });
   }

@@ -397,6 +397,17 @@ describe('when the renderer is gone', () => {
     expect(dispatchedTags()).toEqual([first, second, third]);
   });
 
+  it('asks the new view what the lost one was asked and never answered', async () => {
+    const { page } = await pageShown();
+    const back = page._web.canGoBack();
+    const [id] = dispatched('queryCanGoBack')[0]!;
+    emitNative({ type: 'renderProcessGone', didCrash: true });
+    expect(dispatched('queryCanGoBack')).toEqual([[id], [id]]);
+    expect(dispatchedTags().slice(-2)).toEqual([viewTag(), viewTag()]); // domain, then the question
+    emitNative({ type: 'canGoBack', id, canGoBack: false });
+    await expect(back).resolves.toBe(false);
+  });
+
   it("drops the lost view's permission requests: a late answer never reaches the new view's", async () => {
     const { fake } = await pageShown();
     fake.permissions.queryAnswer = null;

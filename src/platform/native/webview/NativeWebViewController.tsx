@@ -122,7 +122,12 @@ export class NativeWebViewController
         // The native view is dead for good. A new one takes its place and loads the first
         // address again; its page start brings the spinner. The page and its handlers stay.
         this.openRequests.clear();
-        this.replaceView(this.setUpNative);
+        if (this.replaceView(this.setUpNative)) {
+          // Questions the dead view will never answer go to the new one.
+          for (const id of this.backQueries.keys()) {
+            this.command(ref => DialerCommands.queryCanGoBack(ref, id));
+          }
+        }
         return;
     }
   }
