@@ -59,20 +59,24 @@ describe('the body as text', () => {
     ['UTF-16', 'application/json; charset=utf-16', bytes(0x7b, 0x00), '{\u0000'],
     ['charset first of two', 'a/b; charset=us-ascii; charset=utf-8', bytes(0xe9), null],
     ['spaces around the separators', '  text/plain ;  charset=utf-8  ', bytes(...eAcute), 'é'],
-    // a Content-Type that cannot be parsed ends the check
+    // a parameter that cannot be read is skipped, as browsers do; the rest of the field counts
+    ['spaces around a parameter\'s equals sign', 'application/json; charset = utf-8', bytes(...eAcute), 'é'],
+    ['a space before the value', 'text/html;charset= gbk', bytes(...eAcute), 'Ã©'],
+    ['an unclosed quote', 'application/json; charset="utf-8', bytes(...eAcute), 'é'],
+    ['a parameter without a value', 'application/json; charset', bytes(...eAcute), 'é'],
+    ['an unreadable parameter before the charset', 'a/b; x="\u20ac"; charset=utf-8', bytes(...eAcute), 'é'],
+    // a Content-Type without a readable type and subtype ends the check
     ['empty', '', ascii('{}'), null],
     ['no subtype', 'application', ascii('{}'), null],
     ['empty subtype', 'application/', ascii('{}'), null],
     ['space in the type', 'application /json', ascii('{}'), null],
     ['two types', 'application/json, text/plain', ascii('{}'), null],
-    ['a parameter without a value', 'application/json; charset', ascii('{}'), null],
-    ['an empty value', 'application/json; charset=', ascii('{}'), null],
-    ['space before the equals sign', 'application/json; charset =utf-8', ascii('{}'), null],
     ['no semicolon', 'application/json charset=utf-8', ascii('{}'), null],
-    ['an unclosed quote', 'application/json; charset="utf-8', ascii('{}'), null],
-    ['a colon in a token', 'a/b; charset=ISO_8859-1:1987', bytes(0xe9), null],
-    ['a control character', 'application/json; x="\u0001"', ascii('{}'), null],
-    ['a character beyond one byte', 'application/json; x="\u20ac"', ascii('{}'), null],
+    // one leading byte order mark of a UTF-8 body is no part of the text
+    ['a byte order mark', json, bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
+    ['only the first of two marks', json, bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf), '\ufeff'],
+    ['a mark further in is text', json, bytes(0x22, 0xef, 0xbb, 0xbf, 0x22), '"\ufeff"'],
+    ['the mark read as Latin-1', 'text/plain', bytes(0xef, 0xbb, 0xbf), 'ï»¿'],
   ];
 
   it.each(cases)('%s', (_name, contentType, body, expected) => {

@@ -1,4 +1,5 @@
 /* eslint-disable no-bitwise -- UTF-8 is decoded bit by bit. */
+import MIMEType from 'whatwg-mimetype/lib/mime-type.js';
 
 /** The character sets a manifest can be read in. */
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
@@ -40,106 +41,21 @@ const charsetNames: ReadonlyArray<readonly [Charset, readonly string[]]> = [
   ],
 ];
 
-export interface MediaType {
-  /** Lower case. */
-  readonly type: string;
-  /** Lower case. */
-  readonly subtype: string;
-  /** Parameter names in lower case; values as sent, quotes and escapes removed. */
-  readonly parameters: ReadonlyMap<string, string>;
-}
-
-const isTokenChar = (c: number) =>
-  (c >= 0x30 && c <= 0x39) || // 0-9
-  (c >= 0x41 && c <= 0x5a) || // A-Z
-  (c >= 0x61 && c <= 0x7a) || // a-z
-  "!#$%&'*+-.^_`|~".includes(String.fromCharCode(c));
-const isWhitespace = (c: number) => c === 0x20 || c === 0x09;
-/** Inside a quoted string: tab, space, visible ASCII but `"` and `\`, and bytes 0x80-0xFF. */
-const isQuotedText = (c: number) =>
-  c === 0x09 || c === 0x20 || c === 0x21 || (c >= 0x23 && c <= 0x7e && c !== 0x5c) || isObsText(c);
-const isObsText = (c: number) => c >= 0x80 && c <= 0xff;
-const isEscapable = (c: number) => c === 0x09 || (c >= 0x20 && c <= 0x7e) || isObsText(c);
-
-/**
- * Reads a Content-Type value by the media type grammar of HTTP (RFC 9110, 8.3.1 and 5.6):
- * `type/subtype *( OWS ";" OWS [ name=value ] )`, a value being a token or a quoted string.
- * Null when the value does not follow it. Of a parameter given twice, the first counts.
- */
-export function parseMediaType(field: string): MediaType | null {
-  let start = 0;
-  let end = field.length;
-  while (start < end && isWhitespace(field.charCodeAt(start))) start++;
-  while (end > start && isWhitespace(field.charCodeAt(end - 1))) end--;
-  let i = start;
-  const at = () => (i < end ? field.charCodeAt(i) : -1);
-  const token = (): string | null => {
-    const from = i;
-    while (i < end && isTokenChar(field.charCodeAt(i))) i++;
-    return i > from ? field.slice(from, i) : null;
-  };
-  const quoted = (): string | null => {
-    i++; // the opening quote
-    let value = '';
-    for (;;) {
-      const c = at();
-      if (c === 0x22) {
-        i++;
-        return value;
-      }
-      if (c === 0x5c) {
-        i++;
-        const escaped = at();
-        if (!isEscapable(escaped)) return null;
-        value += String.fromCharCode(escaped);
-      } else if (isQuotedText(c)) {
-        value += String.fromCharCode(c);
-      } else {
-        return null; // the end, or a character a quoted string cannot hold
-      }
-      i++;
-    }
-  };
-  const skipWhitespace = () => {
-    while (isWhitespace(at())) i++;
-  };
-
-  const type = token();
-  if (type === null || at() !== 0x2f) return null;
-  i++;
-  const subtype = token();
-  if (subtype === null) return null;
-  const parameters = new Map<string, string>();
-  while (i < end) {
-    skipWhitespace();
-    if (at() !== 0x3b) return null;
-    i++;
-    skipWhitespace();
-    if (i === end || at() === 0x3b) continue; // an empty parameter
-    const name = token();
-    if (name === null || at() !== 0x3d) return null;
-    i++;
-    const value = at() === 0x22 ? quoted() : token();
-    if (value === null) return null;
-    const key = name.toLowerCase();
-    if (!parameters.has(key)) parameters.set(key, value);
-  }
-  return { type: type.toLowerCase(), subtype: subtype.toLowerCase(), parameters };
-}
-
 /**
  * The character set a body is read in, from the response's Content-Type (null when it had none);
  * null when the Content-Type cannot be parsed. application/json without a charset is UTF-8; a
  * charset naming UTF-8, ISO-8859-1 or US-ASCII selects it; everything else is ISO-8859-1.
+ *
+ * The field is read as browsers read it (the WHATWG MIME type parser): a parameter it cannot
+ * read is skipped, not fatal, so a server that writes `charset = utf-8` still gets its manifest
+ * read. Only a field without a readable type and subtype ends the check.
  */
 export function charsetOf(contentType: string | null): Charset | null {
   if (contentType === null) return 'iso-8859-1';
-  const media = parseMediaType(contentType);
+  const media = MIMEType.parse(contentType);
   if (media === null) return null;
   const charset = media.parameters.get('charset');
-  if (charset === undefined) {
-    return media.type === 'application' && media.subtype === 'json' ? 'utf-8' : 'iso-8859-1';
-  }
+  if (charset === undefined) return media.essence === 'application/json' ? 'utf-8' : 'iso-8859-1';
   const name = charset.toLowerCase();
   const known = charsetNames.find(([, names]) => names.includes(name));
   return known ? known[0] : 'iso-8859-1';
@@ -157,7 +73,8 @@ function textOf(units: readonly number[]): string {
 /** Strict UTF-8: overlong forms, surrogates, code points above U+10FFFF and cut-off sequences fail. */
 function decodeUtf8(bytes: Uint8Array): string | null {
   const units: number[] = [];
-  let i = 0;
+  // One leading byte order mark is no part of the text (Windows editors write one).
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < bytes.length) {
     const lead = bytes[i]!;
     if (lead < 0x80) {

@@ -55,7 +55,7 @@ describe('the update check', () => {
     ['status 404', answer(newer, json, 404)],
     ['status 500', answer(newer, json, 500)],
     ['status 201', answer(newer, json, 201)],
-    ['a Content-Type that cannot be parsed', answer(newer, 'application/json; charset')],
+    ['a Content-Type that cannot be parsed', answer(newer, 'application json')],
     ['bytes not valid UTF-8', { ...answer(''), body: Uint8Array.from([0x7b, 0xc0, 0x7d]) }],
     [
       'a byte above 0x7F as US-ASCII',
