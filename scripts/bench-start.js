@@ -8,6 +8,10 @@
 //
 //   npm run bench:start [-- --runs 11]
 //
+// For the record it also times, for the app alone, the JavaScript from the microphone answer to the
+// web view's load command: with the permission dialog held open until the app is idle, the
+// milliseconds from the answer's arrival to the dispatch of `loadUrl`.
+//
 // A measurement, not a test: it asserts no time. V8 is not Hermes, so the milliseconds are not a
 // phone's; the ratio to the blank app is the figure to watch.
 'use strict';
@@ -65,6 +69,29 @@ async function timeFirstFrame(kind, bundle) {
   return shown - host.startedAt;
 }
 
+/**
+ * One timing, in this process: the app started with its permission dialog held open; once it is
+ * idle, the answer is given; returns the milliseconds from the answer to the load command.
+ */
+async function timeAnswerToLoad(bundle) {
+  const host = loadBundle(bundle, { micPermission: 'denied', holdPermission: true });
+  host.runApplication(apps.app.key);
+  for (let waited = 0; !host.pendingPermission && waited < 10_000; waited += 5) {
+    await host.settle(5);
+  }
+  if (!host.pendingPermission) throw new Error(`${bundle}: no permission dialog within 10 s`);
+  await host.settle(50);
+  host.pendingPermission();
+  const load = () => host.commands.find(c => c.name === 'loadUrl' && c.seq > host.answered.seq);
+  for (let waited = 0; !load() && waited < 10_000; waited += 1) await host.settle(1);
+  host.dispose();
+  if (host.errors.length > 0) {
+    throw new Error(`${bundle} reported errors: ${JSON.stringify(host.errors, null, 2)}`);
+  }
+  if (!load()) throw new Error(`${bundle}: no load command within 10 s of the answer`);
+  return load().at - host.answered.at;
+}
+
 const median = values => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -116,6 +143,15 @@ function timeBoth(built, runs) {
       times[kind].push(Number(output.trim()));
     }
   }
+  times.answerToLoad = [];
+  for (let run = 0; run < runs; run++) {
+    const output = execFileSync(process.execPath, [__filename, '--answer', built.app.bundle], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    times.answerToLoad.push(Number(output.trim()));
+  }
   return times;
 }
 
@@ -159,9 +195,17 @@ function report(built, times) {
   );
   console.log(`\nbytecode ratio:    ${ratio(built.app.bytecodeBytes, built.blank.bytecodeBytes)}`);
   console.log(`first-frame ratio: ${ratio(median(times.app), median(times.blank))}`);
+  console.log(
+    `\nmicrophone answer to load command (JS), median of ${times.answerToLoad.length}: ` +
+      `${ms(median(times.answerToLoad))} (all runs ${range(times.answerToLoad)})`,
+  );
 }
 
 async function main(argv) {
+  if (argv[0] === '--answer') {
+    process.stdout.write(`${await timeAnswerToLoad(argv[1])}\n`);
+    return;
+  }
   if (argv[0] === '--time') {
     const [, kind, bundle] = argv;
     process.stdout.write(`${await timeFirstFrame(kind, bundle)}\n`);

@@ -247,12 +247,18 @@ function fabricUIManager(host) {
     appendChild: (parent, child) => parent.children.push(child),
     appendChildToSet: (set, child) => set.push(child),
     completeRoot(rootTag, children) {
-      host.frames.push({ rootTag, children, at: performance.now() });
+      host.frames.push({ rootTag, children, at: performance.now(), seq: ++host.seq });
       host.onFrame?.(host.frames.at(-1));
     },
     // Copied into this realm, so that callers compare them as their own values.
     dispatchCommand: (n, name, args) =>
-      host.commands.push({ tag: n.tag, name, args: structuredClone(args) }),
+      host.commands.push({
+        tag: n.tag,
+        name,
+        args: structuredClone(args),
+        at: performance.now(),
+        seq: ++host.seq,
+      }),
     sendAccessibilityEvent: (n, event) =>
       host.nativeCalls.push({
         module: 'Fabric',
@@ -293,12 +299,25 @@ function loadBundle(bundlePath, options = {}) {
     /** When the bundle's evaluation began (performance.now()); frames carry the same clock. */
     startedAt: null,
     pendingPermission: null,
+    /**
+     * One count over frames, view commands and the permission answer, in the order they
+     * happened: what came between two of them.
+     */
+    seq: 0,
+    /** When the held permission answer was given: { at: performance.now(), seq }. */
+    answered: null,
     /** The answer to the permission dialog; by default at once, or held with holdPermission. */
     permissionAnswer(status) {
       const answer =
         status === 'granted' ? 'granted' : status === 'blocked' ? 'never_ask_again' : 'denied';
       if (!options.holdPermission) return Promise.resolve(answer);
-      return new Promise(resolve => (host.pendingPermission = () => resolve(answer)));
+      return new Promise(
+        resolve =>
+          (host.pendingPermission = () => {
+            host.answered = { at: performance.now(), seq: ++host.seq };
+            resolve(answer);
+          }),
+      );
     },
   };
   const modules = { ...standardModules(host, options), ...options.modules };

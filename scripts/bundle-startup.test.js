@@ -1,7 +1,8 @@
 // The phone's production bundle, built as a release build builds it, started in Node with
 // stand-ins for the native side only (scripts/bundle-harness.js): it must register the app,
-// draw the spinner in its first frame, create the one web view once the microphone answer is
-// in, and take the web view's events, the back gesture and hand-offs as the phone delivers them.
+// draw the spinner in its first frame, create the one web view before the microphone answer and
+// load the page right after it, and take the web view's events, the back gesture and hand-offs
+// as the phone delivers them.
 'use strict';
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
@@ -97,23 +98,37 @@ describe('the production bundle on a stand-in phone', () => {
     host.dispose();
   });
 
-  it('creates one configured web view once the microphone answer is in, and tells it crmDomain first', async () => {
+  it('creates the configured web view before the microphone answer, and loads the page right after it', async () => {
     const host = await startApp();
-    assert.deepEqual(webViews(host), [], 'a web view before the microphone answer');
     assert.ok(host.pendingPermission, 'the permission dialog was not asked for');
-    host.pendingPermission();
-    await host.settle(20);
-    const created = webViews(host);
-    assert.equal(created.length, 1);
-    const [web] = created;
-    assert.equal(web.props.newSource.uri, dialerSettings.callPageUrl);
+    // The first frame is the spinner alone; the web view is in the frames that follow it, while
+    // the dialog is up, with nothing to load yet and crmDomain as its first command.
+    const [first] = host.frames;
+    assert.deepEqual(findNodes(first.children, 'RNCWebView'), [], 'a web view in the first frame');
+    const shown = findNodes(host.lastFrame(), 'RNCWebView');
+    assert.equal(shown.length, 1, 'no web view in the frames before the microphone answer');
+    assert.equal(webViews(host).length, 1);
+    const [web] = shown;
+    assert.equal(web.props.newSource, undefined);
     assert.equal(web.props.javaScriptEnabled, true);
     assert.equal(web.props.mediaPlaybackRequiresUserAction, false);
-    assert.deepEqual(host.commands[0], {
-      tag: web.tag,
-      name: 'setCrmDomain',
-      args: [dialerSettings.crmDomain],
-    });
+    assert.deepEqual(
+      host.commands.map(({ tag, name, args }) => ({ tag, name, args })),
+      [{ tag: web.tag, name: 'setCrmDomain', args: [dialerSettings.crmDomain] }],
+    );
+
+    host.pendingPermission();
+    await host.settle(20);
+    // The load is the first thing after the answer: no frame, no other command in between.
+    const next = [...host.frames, ...host.commands]
+      .filter(({ seq }) => seq > host.answered.seq)
+      .sort((a, b) => a.seq - b.seq)[0];
+    assert.equal(next.seq, host.answered.seq + 1);
+    assert.deepEqual(
+      { tag: next.tag, name: next.name, args: next.args },
+      { tag: web.tag, name: 'loadUrl', args: [dialerSettings.callPageUrl] },
+    );
+    assert.equal(webViews(host).length, 1, 'a second web view was created');
     assert.deepEqual(host.errors, []);
     host.dispose();
   });
@@ -166,14 +181,18 @@ describe('the production bundle on a stand-in phone', () => {
     assert.equal(shown.length, 1);
     const [fresh] = shown;
     assert.notEqual(fresh.tag, dead.tag);
-    assert.equal(fresh.props.newSource.uri, url);
+    assert.equal(fresh.props.newSource, undefined);
     assert.equal(fresh.props.javaScriptEnabled, true);
     assert.equal(fresh.props.mediaPlaybackRequiresUserAction, false);
     assert.equal(fresh.props.setSupportMultipleWindows, false);
-    const [first] = host.commands.slice(commandsBefore);
-    assert.equal(first.tag, fresh.tag);
-    assert.equal(first.name, 'setCrmDomain');
-    assert.deepEqual([...first.args], [dialerSettings.crmDomain]);
+    // The domain first, then the first load's address.
+    assert.deepEqual(
+      host.commands.slice(commandsBefore).map(({ tag, name, args }) => [tag, name, [...args]]),
+      [
+        [fresh.tag, 'setCrmDomain', [dialerSettings.crmDomain]],
+        [fresh.tag, 'loadUrl', [url]],
+      ],
+    );
 
     send({ type: 'pageStarted', url }, fresh.tag);
     await host.settle(20);

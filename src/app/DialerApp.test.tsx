@@ -49,8 +49,11 @@ describe('DialerApp', () => {
     utils.rerender(<DialerApp platform={platform} settings={testSettings} />);
     expect(natives()).toHaveLength(1);
     expect(natives()[0]).toBe(first);
-    expect(first!.props.newSource).toEqual({ uri: testSettings.callPageUrl });
-    expect(dispatched()).toEqual([['setCrmDomain', testSettings.crmDomain]]);
+    expect(first!.props.newSource).toBeUndefined();
+    expect(dispatched()).toEqual([
+      ['setCrmDomain', testSettings.crmDomain],
+      ['loadUrl', testSettings.callPageUrl],
+    ]);
   });
 
   it('creates one page record however often the frame is rebuilt', async () => {

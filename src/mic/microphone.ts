@@ -17,6 +17,11 @@ export interface MicCheckPage {
   isShown(): boolean;
   /** A state change of the page on `_micBlocked`. */
   setMicBlocked(blocked: boolean): void;
+  /**
+   * What follows the check at once: run as it ends, right after its state change, before the
+   * screen is rebuilt from it.
+   */
+  readonly then?: () => void;
 }
 
 /**
@@ -37,6 +42,7 @@ export async function ensureMic(page: MicCheckPage): Promise<boolean> {
     granted = false;
   }
   if (page.isShown()) page.setMicBlocked(!granted);
+  page.then?.();
   return granted;
 }
 

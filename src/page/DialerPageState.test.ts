@@ -56,6 +56,22 @@ describe('page set-up and start', () => {
     expect(fake.web.loads.map(load => load.url)).toEqual([testSettings.callPageUrl]);
   });
 
+  it("asks for the first load in the same turn as the check's answer, before a rebuild can run", async () => {
+    const fake = fakePlatform();
+    fake.permissions.queryAnswer = 'denied';
+    const { page } = setUpPage(fake);
+    // The screen rebuilds in a microtask queued when it hears of a change, as React does.
+    const loadsAtRebuild: number[] = [];
+    page.subscribe(() => queueMicrotask(() => loadsAtRebuild.push(fake.web.loads.length)));
+    await settle();
+    expect(fake.web.loads).toEqual([]);
+    fake.permissions.requests[0]!.resolve('denied');
+    await settle();
+    expect(page._micBlocked).toBe(true);
+    expect(loadsAtRebuild).toEqual([1]);
+    expect(fake.web.loads.map(load => load.url)).toEqual([testSettings.callPageUrl]);
+  });
+
   it('schedules the update check once, also when the first load fails, and never for later loads', async () => {
     const { fake } = setUpPage();
     await settle();

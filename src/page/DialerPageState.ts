@@ -92,22 +92,31 @@ export class _DialerPageState {
     this.shown = false;
   }
 
-  /** Microphone check first, then the first load, then the update check 4 s after it was taken. */
+  /**
+   * Microphone check first, then the first load, then the update check 4 s after it was taken.
+   * The load is asked for as the check ends, in the same turn: the screen's rebuild for the
+   * check's answer (the banner's first draw, say) comes after it, not in front of it.
+   */
   async _start(): Promise<void> {
-    await this._ensureMic();
-    await this._web.loadRequest(this.settings.callPageUrl);
+    const load = () => this._web.loadRequest(this.settings.callPageUrl);
+    let taken: Promise<void> | undefined;
+    await this._ensureMic(() => {
+      taken = load();
+    });
+    await (taken ?? load());
     this.platform.delay.after(updateCheckDelayMs, () => {
       void this._checkUpdate();
     });
   }
 
-  /** One microphone check; see ensureMic. */
-  _ensureMic(): Promise<boolean> {
+  /** One microphone check; see ensureMic. `then` runs as it ends. */
+  _ensureMic(then?: () => void): Promise<boolean> {
     return ensureMic({
       permissions: this.platform.permissions,
       ownRequests: this.micRequests,
       isShown: () => this.shown,
       setMicBlocked: micBlocked => this._setState({ micBlocked }),
+      then,
     });
   }
 

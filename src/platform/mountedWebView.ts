@@ -3,7 +3,10 @@ import type { WebViewHandlers } from './webview';
 
 /** What a web view binding renders its view with; replaced, never mutated, on each change. */
 export interface WebViewConfig {
-  /** The address the view is created with; null until the first load is asked for. */
+  /**
+   * The address the view is created with; null until the first load is asked for, and always
+   * for a view that loads by command.
+   */
   readonly firstUrl: string | null;
   readonly javaScriptEnabled: boolean;
   readonly backgroundColor: string;
@@ -14,9 +17,10 @@ export interface WebViewConfig {
 
 /**
  * What the phone's and the preview's web view bindings share: configuration calls become the
- * view's props, the view itself is created with the first load, and commands issued before it
- * exists are applied in order once it mounts. `Target` is what the commands act on (the native
- * view, the frame).
+ * view's props, and commands issued before the view exists are applied in order once it mounts.
+ * The view is created with the first load, its address in `firstUrl` (the preview's frame), or,
+ * with `loadsByCommand`, before it (the phone's, whose first load is a command like any later
+ * one). `Target` is what the commands act on (the native view, the frame).
  */
 export abstract class MountedWebView<Target> {
   protected config: WebViewConfig = {
@@ -33,6 +37,11 @@ export abstract class MountedWebView<Target> {
   private pending: Array<(target: Target) => void> = [];
   /** Resolves first loads once the view has taken them. */
   private taken: Array<() => void> = [];
+  /** The address of the first load, once it was asked for. */
+  private firstLoad: string | null = null;
+
+  /** @param loadsByCommand the view exists before the first load, which is a command to it */
+  constructor(private readonly loadsByCommand = false) {}
 
   enableJavaScript(): void {
     this.update({ javaScriptEnabled: true });
@@ -51,10 +60,18 @@ export abstract class MountedWebView<Target> {
   }
 
   loadRequest(url: string): Promise<void> {
-    if (this.config.firstUrl === null) {
+    if (this.firstLoad === null) {
+      this.firstLoad = url;
       return new Promise(resolve => {
-        this.taken.push(resolve);
-        this.update({ firstUrl: url });
+        if (this.loadsByCommand) {
+          this.command(target => {
+            this.loadInto(target, url);
+            resolve();
+          });
+        } else {
+          this.taken.push(resolve);
+          this.update({ firstUrl: url });
+        }
       });
     }
     this.command(target => this.loadInto(target, url));
@@ -73,6 +90,11 @@ export abstract class MountedWebView<Target> {
     return this.target;
   }
 
+  /** The address the first load asked for; null before it. */
+  protected get firstLoadUrl(): string | null {
+    return this.firstLoad;
+  }
+
   /**
    * Puts a new view in the place of the mounted one: created from the same configuration, with
    * the first load's address, and given `setUp` before any other command. Commands issued until
@@ -87,7 +109,7 @@ export abstract class MountedWebView<Target> {
     return true;
   }
 
-  /** The view has mounted (with the first load taken) or gone: run what waited for it. */
+  /** The view has mounted (with the first load taken, if it came with it) or gone: run what waited for it. */
   protected mount(target: Target | null): void {
     this.target = target;
     if (!target) return;

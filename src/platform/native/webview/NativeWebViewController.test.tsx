@@ -67,21 +67,25 @@ const answers = () => dispatched('answerPagePermission');
 beforeEach(() => jest.clearAllMocks());
 
 describe('NativeWebViewController', () => {
-  it('creates the native view with the first load, configured as issued, and tells it crmDomain', async () => {
+  it('creates the native view at once, configured, with no source, and tells it crmDomain first', async () => {
     const { web, native } = setUp();
-    expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(0);
-    let taken = false;
-    await act(() => web.loadRequest(callPage).then(() => (taken = true)));
-    expect(taken).toBe(true);
+    // Mounted with the controller, before any load: nothing to load, crmDomain first.
     const props = native().props;
-    expect(props.newSource).toEqual({ uri: callPage });
+    expect(props.newSource).toBeUndefined();
     expect(props.javaScriptEnabled).toBe(true);
     expect(props.mediaPlaybackRequiresUserAction).toBe(false);
     // Android's default: a new window is a navigation of this one web view.
     expect(props.setSupportMultipleWindows).toBe(false);
     expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: '#1a3a2a' });
     expect(dispatched()).toEqual([['setCrmDomain', crmDomain]]);
-    expect(dispatchedTags()).toEqual([viewTag()]);
+    // The first load is a command, sent as it is asked for and taken with it.
+    let taken = false;
+    const load = web.loadRequest(callPage).then(() => (taken = true));
+    expect(dispatched()).toEqual([['setCrmDomain', crmDomain], ['loadUrl', callPage]]);
+    await act(() => load);
+    expect(taken).toBe(true);
+    expect(native().props.newSource).toBeUndefined();
+    expect(dispatchedTags()).toEqual([viewTag(), viewTag()]);
   });
 
   it('loads the same address again through the native command, without remounting', async () => {
@@ -94,17 +98,20 @@ describe('NativeWebViewController', () => {
     await act(() => web.loadRequest(callPage));
     const { View } = web;
     rerender(<View />);
-    expect(dispatched('loadUrl')).toEqual([[callPage]]);
+    expect(dispatched('loadUrl')).toEqual([[callPage], [callPage]]);
     expect(native()).toBe(first);
   });
 
   it('applies commands issued before the native view existed, in order, once it mounts', async () => {
-    const { web } = setUp();
+    const web = new NativeWebViewController(() => {}, crmDomain);
+    const load = web.loadRequest(callPage);
     web.reload();
     web.goBack();
     expect(dispatched()).toEqual([]);
-    await act(() => web.loadRequest(callPage));
-    const early = [['setCrmDomain', crmDomain], ['reload'], ['goBack']];
+    const { View } = web;
+    render(<View />);
+    await act(() => load);
+    const early = [['setCrmDomain', crmDomain], ['loadUrl', callPage], ['reload'], ['goBack']];
     expect(dispatched()).toEqual(early);
     web.reload();
     expect(dispatched()).toEqual([...early, ['reload']]);
@@ -155,10 +162,10 @@ describe('NativeWebViewController', () => {
     emitNative({ type: 'navigationCancelled', url: 'https://www.example.org/' });
     emitNative({ type: 'navigationCancelled', url: 'tel:+15550100' });
     expect(events).toEqual(['navigation https://www.example.org/', 'navigation tel:+15550100']);
-    expect(dispatched('loadUrl')).toEqual([]);
+    expect(dispatched('loadUrl')).toEqual([[callPage]]);
     // One the native rule held back (before it knew crmDomain) that the policy lets through.
     emitNative({ type: 'navigationCancelled', url: 'https://calls.veltra-crm.example/next' });
-    expect(dispatched('loadUrl')).toEqual([['https://calls.veltra-crm.example/next']]);
+    expect(dispatched('loadUrl')).toEqual([[callPage], ['https://calls.veltra-crm.example/next']]);
     // The library's synchronous lock is never what answers.
     expect(NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
   });
@@ -171,12 +178,14 @@ describe('NativeWebViewController', () => {
     act(() => props.onOpenWindow!(libraryEvent({ targetUrl: inside })));
     act(() => props.onOpenWindow!(libraryEvent({ targetUrl: 'https://www.example.org/' })));
     expect(events).toEqual([`navigation ${inside}`, 'navigation https://www.example.org/']);
-    expect(dispatched('loadUrl')).toEqual([[inside]]);
+    expect(dispatched('loadUrl')).toEqual([[callPage], [inside]]);
   });
 
   it('asks the web view whether it can go back, each question answered by its own id', async () => {
-    const { web } = setUp();
+    const web = new NativeWebViewController(() => {}, crmDomain);
     const early = web.canGoBack(); // before the native view exists: asked once it mounts
+    const { View } = web;
+    render(<View />);
     await act(() => web.loadRequest(callPage));
     const later = web.canGoBack();
     const ids = dispatched('queryCanGoBack').map(([id]) => id as number);
@@ -315,7 +324,7 @@ describe('with the page state', () => {
     const { fake } = await pageWithNativeWebView();
     emitNative({ type: 'navigationCancelled', url: 'https://www.example.org/page' });
     expect(fake.handedOff).toEqual(['https://www.example.org/page']);
-    expect(dispatched('loadUrl')).toEqual([]);
+    expect(dispatched('loadUrl')).toEqual([[callPage]]);
   });
 
   it('opens no window: a new-window link inside crmDomain loads in the app, one outside goes to the system', async () => {
@@ -325,7 +334,7 @@ describe('with the page state', () => {
     const openWindow = props.onOpenWindow as (e: object) => void;
     act(() => openWindow(libraryEvent({ targetUrl: 'https://crm.veltra-crm.example/deal/9' })));
     act(() => openWindow(libraryEvent({ targetUrl: 'https://www.example.org/help' })));
-    expect(dispatched('loadUrl')).toEqual([['https://crm.veltra-crm.example/deal/9']]);
+    expect(dispatched('loadUrl')).toEqual([[callPage], ['https://crm.veltra-crm.example/deal/9']]);
     expect(fake.handedOff).toEqual(['https://www.example.org/help']);
   });
 });
@@ -357,12 +366,17 @@ describe('when the renderer is gone', () => {
     const newTag = viewTag();
     expect(newTag).not.toBe(deadTag);
     const props = native().props;
-    expect(props.newSource).toEqual({ uri: callPage });
+    expect(props.newSource).toBeUndefined();
     expect([props.javaScriptEnabled, props.mediaPlaybackRequiresUserAction]).toEqual([true, false]);
     expect(props.setSupportMultipleWindows).toBe(false);
     expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: '#1a3a2a' });
-    expect(dispatched()).toEqual([['setCrmDomain', crmDomain], ['reload']]);
-    expect(dispatchedTags()).toEqual([newTag, newTag]);
+    // Told the domain first, then the first load's address, then what waited for it.
+    expect(dispatched()).toEqual([
+      ['setCrmDomain', crmDomain],
+      ['loadUrl', callPage],
+      ['reload'],
+    ]);
+    expect(dispatchedTags()).toEqual([newTag, newTag, newTag]);
 
     // The dead view's events are not heard; the new one's reach the same page and handlers.
     emitNative({ type: 'pageStarted', url: 'https://www.example.org/' }, deadTag);
@@ -394,7 +408,8 @@ describe('when the renderer is gone', () => {
     expect(new Set([first, second, third]).size).toBe(3);
     expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(1);
     expect(dispatched('setCrmDomain')).toHaveLength(3);
-    expect(dispatchedTags()).toEqual([first, second, third]);
+    // Each view: the domain, then the first load's address.
+    expect(dispatchedTags()).toEqual([first, first, second, second, third, third]);
   });
 
   it('asks the new view what the lost one was asked and never answered', async () => {
@@ -403,7 +418,8 @@ describe('when the renderer is gone', () => {
     const [id] = dispatched('queryCanGoBack')[0]!;
     emitNative({ type: 'renderProcessGone', didCrash: true });
     expect(dispatched('queryCanGoBack')).toEqual([[id], [id]]);
-    expect(dispatchedTags().slice(-2)).toEqual([viewTag(), viewTag()]); // domain, then the question
+    // domain, first address, then the question
+    expect(dispatchedTags().slice(-3)).toEqual([viewTag(), viewTag(), viewTag()]);
     emitNative({ type: 'canGoBack', id, canGoBack: false });
     await expect(back).resolves.toBe(false);
   });

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useSyncExternalStore } from 'react';
+import React, { forwardRef, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, findNodeHandle, StyleSheet, View } from 'react-native';
 import type { EmitterSubscription } from 'react-native';
@@ -20,17 +20,22 @@ const renderNothing = () => <></>;
 /**
  * The web view on the phone, over react-native-webview.
  *
- * The native view is created with the first load: until then a plain view in the background
- * colour stands in its place, since a native web view without a source loads about:blank and
- * would report that load as the page's. Later loads go through the native `loadUrl` command,
- * because the library ignores a `source` equal to the previous one and would, after a failed
- * load, keep showing the failed address.
+ * The native view is created with the controller, during the page set-up, and is given no
+ * source: the library then sends the native side none and the view loads nothing (a source with
+ * neither `uri` nor `html` would load about:blank), showing the background colour. Creating the
+ * first web view of the process loads the WebView provider and starts Chromium on the UI thread,
+ * which takes a while; done here, it runs while the microphone check waits for the user instead
+ * of in front of the first load. The view is mounted right after the screen's first frame, which
+ * stays as cheap as it was. Every load, the first one included, is the native `loadUrl` command:
+ * the library ignores a `source` equal to the previous one and would, after a failed load, keep
+ * showing the failed address.
  *
  * On Android the app's own subclass of the library's view (see native.ts) reports page started,
  * page finished, load errors, cancelled navigations, page permission requests and the loss of its
- * renderer, and answers whether it can go back; the library's JS events are not used. Top-level navigations are decided natively, at
- * once: an address on `crmDomain` loads, every other one is cancelled there and comes here, where
- * the page's navigation handler hands it to the system (or, should it say proceed, it is loaded).
+ * renderer, and answers whether it can go back; the library's JS events are not used. Top-level
+ * navigations are decided natively, at once: an address on `crmDomain` loads, every other one is
+ * cancelled there and comes here, where the page's navigation handler hands it to the system (or,
+ * should it say proceed, it is loaded).
  */
 export class NativeWebViewController
   extends MountedWebView<NativeRef>
@@ -52,10 +57,15 @@ export class NativeWebViewController
   readonly View: ComponentType;
 
   constructor(readonly onPermissionRequest: PagePermissionHandler, crmDomain: string) {
-    super();
+    super(true);
     this.View = this.makeView();
-    this.setUpNative = ref => DialerCommands.setCrmDomain(ref, crmDomain);
-    this.command(this.setUpNative);
+    this.command(ref => DialerCommands.setCrmDomain(ref, crmDomain));
+    // A view that takes a lost one's place loads the first load's address again.
+    this.setUpNative = ref => {
+      DialerCommands.setCrmDomain(ref, crmDomain);
+      const url = this.firstLoadUrl;
+      if (url !== null) Commands.loadUrl(ref, url);
+    };
   }
 
   protected loadInto(ref: NativeRef, url: string): void {
@@ -120,7 +130,8 @@ export class NativeWebViewController
         return;
       case 'renderProcessGone':
         // The native view is dead for good. A new one takes its place and loads the first
-        // address again; its page start brings the spinner. The page and its handlers stay.
+        // load's address again; its page start brings the spinner. The page and its handlers
+        // stay.
         this.openRequests.clear();
         if (this.replaceView(this.setUpNative)) {
           // Questions the dead view will never answer go to the new one.
@@ -186,14 +197,16 @@ export class NativeWebViewController
 
     const DialerWebView = () => {
       const config = useSyncExternalStore(subscribe, snapshot);
+      // The screen's first frame shows a plain view; the web view follows in the next one.
+      const [afterFirstFrame, setAfterFirstFrame] = useState(false);
+      useEffect(() => setAfterFirstFrame(true), []);
       const background = { backgroundColor: config.backgroundColor };
-      if (config.firstUrl === null) return <View style={[styles.fill, background]} />;
+      if (!afterFirstFrame) return <View style={[styles.fill, background]} />;
       return (
         <WebView
           key={config.generation}
           style={[styles.fill, background]}
           containerStyle={background}
-          source={{ uri: config.firstUrl }}
           javaScriptEnabled={config.javaScriptEnabled}
           mediaPlaybackRequiresUserAction={!config.mediaWithoutGesture}
           onError={onError}
