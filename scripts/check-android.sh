@@ -3,9 +3,10 @@
 #  1. the manifest and resources compile with Debian's aapt against the API 29 framework
 #     resources (a structural check: names, references, attribute types);
 #  2. the native rules pass their unit tests, with Debian's Kotlin compiler, against the tables
-#     they share with the TypeScript side: the navigation host rule against the navigation policy's
-#     cases, the call rule against the call service's cases; so does the filter of the resources a
-#     page is granted.
+#     they share with the TypeScript side: the navigation host rule (and the form posts the web
+#     view stops) against the navigation policy's cases, the intent: link rule against the cases
+#     the preview's copy runs, the call rule against the call service's cases; so do the filter of
+#     the resources a page is granted and the test of certificate failures.
 # Installs its Debian packages itself when they are missing.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -79,19 +80,23 @@ for expected in 'android:name(0x01010003)=".call.CallService"' \
   }
 done
 
-echo "-- kotlin: the native host rule and call rule against their tables; the page resource filter"
+echo "-- kotlin: the native host, post, intent: link and call rules against their tables; the page resource filter; certificate failures"
 classpath=/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar:/usr/share/java/gson.jar
 webview=android/app/src/main/java/com/veltra/dialer/webview
 tests=android/app/src/test/java/com/veltra/dialer/webview
 kotlinc -nowarn -cp "$classpath" -d "$work/classes" \
   "$webview/CrmHostRule.kt" "$tests/CrmHostRuleTest.kt" \
+  "$webview/PageRequests.kt" "$tests/PageRequestsTest.kt" \
+  "$webview/IntentLinkRule.kt" "$tests/IntentLinkRuleTest.kt" \
   "$webview/PageResources.kt" "$tests/PageResourcesTest.kt" \
   android/app/src/main/java/com/veltra/dialer/call/CallRule.kt \
   android/app/src/test/java/com/veltra/dialer/call/CallRuleTest.kt 2>&1 |
   { grep -v 'Options -Xverify:none and -noverify were deprecated' || true; }
 java -DnavigationCases=src/page/navigationCases.json \
+  -DintentLinkCases=src/page/intentLinkCases.json \
   -DwebViewEvents=src/platform/native/webview/events.ts \
   -DcallServiceCases=src/platform/callServiceCases.json \
   -cp "$work/classes:$classpath:/usr/share/java/kotlin-stdlib.jar" \
   org.junit.runner.JUnitCore com.veltra.dialer.webview.CrmHostRuleTest \
+  com.veltra.dialer.webview.PageRequestsTest com.veltra.dialer.webview.IntentLinkRuleTest \
   com.veltra.dialer.webview.PageResourcesTest com.veltra.dialer.call.CallRuleTest

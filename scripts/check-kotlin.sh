@@ -25,12 +25,13 @@
 #    android.annotation.SuppressLint; android.app Activity, Application (and its
 #    ActivityLifecycleCallbacks), Notification (and its Builder), NotificationChannel,
 #    NotificationManager, PendingIntent, Service, ServiceStartNotAllowedException,
-#    ForegroundServiceStartNotAllowedException; android.content ComponentName, Context,
-#    ContextWrapper, Intent, pm.PackageManager, pm.ServiceInfo; android.graphics.Bitmap;
+#    ForegroundServiceStartNotAllowedException; android.content ActivityNotFoundException,
+#    ComponentName, Context, ContextWrapper, Intent, pm.PackageManager, pm.ServiceInfo; android.graphics.Bitmap;
 #    android.media.AudioManager; android.net Uri, http.SslError; android.os Build (VERSION,
 #    VERSION_CODES), Bundle, Handler, IBinder, Looper, Message, PowerManager (and its WakeLock);
 #    android.view ContextThemeWrapper, View, ViewGroup; android.widget AbsoluteLayout, FrameLayout;
-#    android.webkit PermissionRequest, RenderProcessGoneDetail, SslErrorHandler, WebChromeClient,
+#    android.webkit CookieManager, PermissionRequest, RenderProcessGoneDetail, SslErrorHandler,
+#    WebChromeClient,
 #    WebResourceError, WebResourceRequest, WebResourceResponse, WebSettings, WebView, WebViewClient;
 #  - AndroidX: androidx.annotation NonNull, Nullable (the compiler reads them as nullability);
 #    androidx.appcompat.app.AppCompatActivity (directly on Activity);

@@ -26,6 +26,8 @@ public abstract class Context {
 
   public final <T> T getSystemService(Class<T> serviceClass) { throw new RuntimeException("Stub!"); }
 
+  public abstract void startActivity(Intent intent);
+
   public abstract ComponentName startService(Intent service);
 
   public abstract ComponentName startForegroundService(Intent service);

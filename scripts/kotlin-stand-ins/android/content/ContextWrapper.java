@@ -26,6 +26,9 @@ public class ContextWrapper extends Context {
   public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
 
   @Override
+  public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
+
+  @Override
   public ComponentName startService(Intent service) { throw new RuntimeException("Stub!"); }
 
   @Override

@@ -9,7 +9,8 @@ import type { PageResource } from '../../webview';
  * arrive in the order Android calls them, which for a failed load is started, error, finished.
  * canGoBack answers the query with the same id, read from the web view when the query arrived. A
  * cancelled navigation is a top-level navigation the native side did not keep on `crmDomain` (or
- * offered before it knew `crmDomain`). Render process gone: Android ended the view's renderer, or
+ * offered before it knew `crmDomain`): a link or redirect, a form post it stopped, or the fallback
+ * address of an `intent:` link no app took. Render process gone: Android ended the view's renderer, or
  * it crashed, and the view can show nothing more.
  */
 type PageEvent =

@@ -1,27 +1,37 @@
 package com.veltra.dialer.webview
 
+import android.content.ActivityNotFoundException
+import android.content.Intent
+import android.webkit.CookieManager
 import android.webkit.PermissionRequest
 import android.webkit.WebChromeClient
+import android.webkit.WebViewClient
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.WritableMap
 import com.facebook.react.uimanager.ThemedReactContext
 import com.reactnativecommunity.webview.RNCWebChromeClient
 import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewWrapper
+import java.net.URISyntaxException
 
 /**
  * The library's web view with what the app adds: its events go to JavaScript as device events
  * (see src/platform/native/webview/native.ts), it knows the domain its top-level navigations are
  * kept on, and it holds the page's permission requests until JavaScript answers them.
  *
- * Everything here runs on the UI thread: the web view's callbacks and the view commands alike.
+ * Everything here runs on the UI thread: the web view's callbacks and the view commands alike,
+ * except where a member says otherwise.
  */
 class DialerWebView(context: ThemedReactContext) : RNCWebView(context) {
   /**
    * `crmDomain`, sent by JavaScript as the view's first command. Until it is here, every offered
-   * top-level navigation is cancelled and goes to JavaScript, which decides.
+   * top-level navigation is cancelled and goes to JavaScript, which decides. Written on the UI
+   * thread, read also on the web view's request thread (DialerWebViewClient.shouldInterceptRequest).
    */
-  var crmDomain: String? = null
+  @Volatile var crmDomain: String? = null
+
+  /** The app's client, once the manager has installed it (getWebViewClient needs API 26). */
+  private var dialerClient: DialerWebViewClient? = null
 
   private val openPermissionRequests = HashMap<Int, PermissionRequest>()
   private var lastPermissionRequestId = 0
@@ -38,6 +48,20 @@ class DialerWebView(context: ThemedReactContext) : RNCWebView(context) {
     event.putString("type", type)
     fill(event)
     reactApplicationContext.emitDeviceEvent(EVENT_NAME, event)
+  }
+
+  override fun setWebViewClient(client: WebViewClient?) {
+    super.setWebViewClient(client)
+    dialerClient = client as? DialerWebViewClient
+  }
+
+  /**
+   * Every load the app asks for (the library's loadUrl command, a fallback address): its
+   * certificate failure, should it have one, is the top-level document's.
+   */
+  override fun loadUrl(url: String) {
+    dialerClient?.mainFrameLoadStarting(url)
+    super.loadUrl(url)
   }
 
   /**
@@ -89,6 +113,73 @@ class DialerWebView(context: ThemedReactContext) : RNCWebView(context) {
     val request = openPermissionRequests.remove(id) ?: return
     val granted = PageResources.grantable(request.resources)
     if (grant && granted.isNotEmpty()) request.grant(granted) else request.deny()
+  }
+
+  /**
+   * Follows an `intent:` link of the page as Android's browser does (IntentLinkRule): the intent,
+   * read by Intent.parseUri, is started in its safe form when an app takes it; otherwise its http(s)
+   * `browser_fallback_url` loads here or is handed to the system by JavaScript, like any cancelled
+   * navigation. Starting the intent and hearing ActivityNotFoundException when no app takes it
+   * needs no package visibility; asking the package manager first would.
+   */
+  fun followIntentLink(address: String) {
+    val intent =
+        try {
+          Intent.parseUri(address, Intent.URI_INTENT_SCHEME)
+        } catch (e: URISyntaxException) {
+          null
+        } catch (e: IllegalArgumentException) {
+          null // an extra whose value is not of its type (a NumberFormatException)
+        }
+    val link =
+        intent?.let {
+          IntentLinkRule.Link(
+              packageName = it.`package`,
+              componentPackage = it.component?.packageName,
+              selectorPackage = it.selector?.let { selector -> selector.`package` ?: selector.component?.packageName },
+              fallbackUrl = it.getStringExtra("browser_fallback_url")
+          )
+        }
+    val outcome = IntentLinkRule.follow(link, context.packageName, crmDomain) { startSafely(intent!!) }
+    when (outcome) {
+      is IntentLinkRule.Outcome.Load -> loadUrl(outcome.url)
+      is IntentLinkRule.Outcome.HandOff ->
+          emit("navigationCancelled") { it.putString("url", outcome.url) }
+      else -> {}
+    }
+  }
+
+  /**
+   * The standard safe form of a page's intent: no component and no selector (the system picks
+   * among the apps that say they take it), and only activities that a browser may start.
+   */
+  private fun startSafely(intent: Intent): Boolean {
+    intent.component = null
+    intent.selector = null
+    intent.addCategory(Intent.CATEGORY_BROWSABLE)
+    val activity = themedReactContext.currentActivity
+    return try {
+      if (activity != null) {
+        activity.startActivity(intent)
+      } else {
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+        context.startActivity(intent)
+      }
+      true
+    } catch (e: ActivityNotFoundException) {
+      false
+    }
+  }
+
+  /**
+   * The app leaves the front (its activity pauses). Cookies set since the last page load (a login
+   * made by fetch or XHR, say) are in memory only until the web view writes them out on its own;
+   * the library writes them at page finished alone. Written out now, they survive Android ending
+   * the app in the background.
+   */
+  override fun onHostPause() {
+    super.onHostPause()
+    CookieManager.getInstance().flush()
   }
 
   companion object {

@@ -1,11 +1,17 @@
 package com.veltra.dialer.webview
 
 import android.graphics.Bitmap
+import android.net.http.SslError
+import android.os.Handler
+import android.os.Looper
 import android.webkit.RenderProcessGoneDetail
+import android.webkit.SslErrorHandler
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
 import android.webkit.WebView
 import com.reactnativecommunity.webview.RNCWebViewClient
+import java.io.ByteArrayInputStream
 
 /**
  * The library's web view client with the callbacks the app needs reported as they happen, and
@@ -19,9 +25,22 @@ class DialerWebViewClient : RNCWebViewClient() {
   /** A failed load of the top-level document has been reported since the last page start. */
   private var mainFrameErrorReported = false
 
+  /**
+   * The address of the top-level load this client saw start last: a navigation it let through, a
+   * load the app asked for (DialerWebView), or a page start. A certificate failure for it is the
+   * top-level document's.
+   */
+  var lastMainFrameUrl: String? = null
+
+  /** A new top-level load begins: it may fail, and report so, once. */
+  fun mainFrameLoadStarting(url: String) {
+    lastMainFrameUrl = url
+    mainFrameErrorReported = false
+  }
+
   override fun onPageStarted(webView: WebView, url: String, favicon: Bitmap?) {
     super.onPageStarted(webView, url, favicon)
-    mainFrameErrorReported = false
+    mainFrameLoadStarting(url)
     (webView as DialerWebView).emit("pageStarted") { it.putString("url", url) }
   }
 
@@ -50,11 +69,29 @@ class DialerWebViewClient : RNCWebViewClient() {
    */
   @Suppress("OVERRIDE_DEPRECATION", "DEPRECATION")
   override fun onReceivedError(webView: WebView, errorCode: Int, description: String?, failingUrl: String?) {
-    if (!mainFrameErrorReported) {
-      mainFrameErrorReported = true
-      (webView as DialerWebView).emit("loadError") { it.putBoolean("isMainFrame", true) }
-    }
+    reportMainFrameError(webView)
     super.onReceivedError(webView, errorCode, description, failingUrl)
+  }
+
+  private fun reportMainFrameError(webView: WebView) {
+    if (mainFrameErrorReported) return
+    mainFrameErrorReported = true
+    (webView as DialerWebView).emit("loadError") { it.putBoolean("isMainFrame", true) }
+  }
+
+  /**
+   * A certificate Android does not trust: the request is always cancelled, the certificate never
+   * accepted. The library told the top-level document's failure from a sub-resource's by
+   * comparing the failing address with webView.getUrl(), which for a followed link is still the
+   * page before (so the failure showed nothing) and can be null (and threw). Here the failing
+   * address is compared with the top-level load this client saw start last, or the page shown
+   * (a reload of it); a top-level failure gives its one load error, a sub-resource's none.
+   */
+  override fun onReceivedSslError(view: WebView, handler: SslErrorHandler, error: SslError) {
+    handler.cancel()
+    if (PageRequests.isMainFrameCertificateFailure(error.url, lastMainFrameUrl, view.url)) {
+      reportMainFrameError(view)
+    }
   }
 
   /**
@@ -79,9 +116,38 @@ class DialerWebViewClient : RNCWebViewClient() {
     if (!request.isForMainFrame) return false
     val webView = view as DialerWebView
     val url = request.url.toString()
+    if (url.startsWith("intent:", ignoreCase = true)) {
+      webView.followIntentLink(url)
+      return true
+    }
     val crmDomain = webView.crmDomain
-    if (crmDomain != null && CrmHostRule.keepsInWebView(url, crmDomain)) return false
+    if (crmDomain != null && CrmHostRule.keepsInWebView(url, crmDomain)) {
+      mainFrameLoadStarting(url)
+      return false
+    }
     webView.emit("navigationCancelled") { it.putString("url", url) }
     return true
   }
+
+  /**
+   * Android offers no POST to shouldOverrideUrlLoading, so a form sent to another site would load
+   * here. Every request passes through this method, on a thread of the web view's own: a top-level
+   * POST whose host the rule does not keep on `crmDomain` is answered here with an empty 204 (No
+   * Content), which a browser takes as "stay on the page". The cancelled navigation then goes to
+   * JavaScript as any other: the event is handed to the UI thread, where the view's events are
+   * sent from, through the main looper. Only the view's `crmDomain` is read on this thread, and it
+   * is volatile. Everything else takes the library's way.
+   */
+  override fun shouldInterceptRequest(view: WebView, request: WebResourceRequest): WebResourceResponse? {
+    val webView = view as DialerWebView
+    val url = request.url.toString()
+    if (PageRequests.stopsPost(request.isForMainFrame, request.method, url, webView.crmDomain)) {
+      mainThread.post { webView.emit("navigationCancelled") { it.putString("url", url) } }
+      return WebResourceResponse(
+          "text/plain", "utf-8", 204, "No Content", emptyMap(), ByteArrayInputStream(ByteArray(0)))
+    }
+    return super.shouldInterceptRequest(view, request)
+  }
+
+  private val mainThread = Handler(Looper.getMainLooper())
 }
