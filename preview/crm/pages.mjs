@@ -15,6 +15,8 @@ const style = `
   button { font-size: 15px; padding: 10px 16px; border-radius: 20px; border: 1px solid #b8963e;
            background: #fff7e6; cursor: pointer; }
   #mic-status { font-size: 13px; margin: 8px 0 0; }
+  textarea { box-sizing: border-box; width: 100%; min-height: 72px; font: inherit; padding: 8px;
+             border: 1px solid #c9c6be; border-radius: 8px; }
 `;
 
 function page(title, body, script = '') {
@@ -67,6 +69,28 @@ export function callingPage({ partnerOrigin }) {
       <li><a id="blank-partner-link" href="${partnerOrigin}/directory" target="_blank">Partner
         directory in a new window</a> (another site)</li>
     </ul>
+  </section>
+  <section class="card">
+    <h2>Apps and forms</h2>
+    <ul>
+      <li><a id="intent-maps-link"
+        href="intent://maps/?q=Ada+Lovelace#Intent;scheme=geo;package=com.example.maps;end">Show
+        the address in Maps</a> (an app on the phone)</li>
+      <li><a id="intent-fallback-link"
+        href="intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${encodeURIComponent(`${partnerOrigin}/scanner`)};end">Scan
+        a business card</a> (no such app; its web page instead)</li>
+      <li><a id="intent-bare-link"
+        href="intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end">Scan a
+        business card, no web page</a> (no such app, nothing else)</li>
+    </ul>
+    <form id="partner-form" method="post" action="${partnerOrigin}/survey">
+      <input type="hidden" name="caller" value="ada">
+      <button id="partner-form-button" type="submit">Send the survey to the partner</button>
+    </form>
+  </section>
+  <section class="card">
+    <h2>Call notes</h2>
+    <textarea id="call-notes" placeholder="Notes on this call"></textarea>
   </section>
 </main>`,
     `

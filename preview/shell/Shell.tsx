@@ -42,15 +42,21 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
   };
 
   // The system's own screens take the back gesture first: it answers the permission dialog with
-  // "Don't allow" and leaves the settings for the app. Otherwise it is the app's.
+  // "Don't allow" and leaves the settings for the app; an open keyboard closes. Otherwise it is
+  // the app's.
   const back = () => {
-    if (state.permissionDialogOpen) phone.answerPermissionDialog('deny');
+    if (phone.keyboard.shown) phone.keyboard.hide();
+    else if (state.permissionDialogOpen) phone.answerPermissionDialog('deny');
     else if (state.settingsOpen) phone.closeAppSettings();
     else if (!state.inBackground) dispatchBackGesture();
   };
 
   // Android takes an Escape key that nothing used as the back key: so does the phone's screen here.
   const screen = useRef<HTMLDivElement>(null);
+  useEffect(
+    () => phone.keyboard.measureScreenWith(() => screen.current?.clientHeight ?? 0),
+    [phone],
+  );
   const backRef = useRef(back);
   backRef.current = back;
   useEffect(() => {
@@ -119,7 +125,13 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
             </span>
           </div>
           <div className="app" ref={appRoot} data-testid="app-root" />
-          <div className={`nav-bar ${state.lightBarIcons ? 'light' : 'dark'}`}>
+          <SoftKeyboardPanel keyboard={phone.keyboard} />
+          {/* The navigation bar takes no focus from the page: a field keeps it, and its keyboard,
+              while back is pressed. */}
+          <div
+            className={`nav-bar ${state.lightBarIcons ? 'light' : 'dark'}`}
+            onMouseDown={event => event.preventDefault()}
+          >
             <button type="button" aria-label="Back gesture" onClick={back}>
               ◁
             </button>
@@ -128,11 +140,7 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
             </button>
           </div>
           {state.inBackground && !state.settingsOpen && (
-            <HomeScreen
-              left={state.appLeft}
-              onOpen={strip.onReturn}
-              notification={notification}
-            />
+            <HomeScreen left={state.appLeft} onOpen={strip.onReturn} notification={notification} />
           )}
           {state.settingsOpen && (
             <SettingsPanel
@@ -145,6 +153,33 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
         </div>
       </div>
       <ControlStrip {...strip} />
+    </div>
+  );
+}
+
+/**
+ * The soft keyboard over the bottom of the app, above the navigation bar, while it is up. Its keys
+ * are a picture: typing reaches the page's field from the computer's keyboard.
+ */
+function SoftKeyboardPanel({ keyboard }: { keyboard: PreviewPhone['keyboard'] }) {
+  const height = useSyncExternalStore(
+    listener => keyboard.addListener(listener),
+    () => keyboard.currentHeight,
+  );
+  if (height === 0) return null;
+  const rows = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'];
+  return (
+    <div className="soft-keyboard" style={{ height }} data-testid="soft-keyboard" aria-hidden>
+      {rows.map(row => (
+        <div className="soft-keyboard-row" key={row}>
+          {[...row].map(key => (
+            <span key={key}>{key}</span>
+          ))}
+        </div>
+      ))}
+      <div className="soft-keyboard-row">
+        <span className="soft-keyboard-space">space</span>
+      </div>
     </div>
   );
 }

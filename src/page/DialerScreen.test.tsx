@@ -7,7 +7,7 @@ import Text from 'react-native-paper/src/components/Typography/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { dialerTheme } from '../app/theme';
-import { nativeBack } from '../platform/native/system';
+import { nativeBack, nativeKeyboard } from '../platform/native/system';
 import { fakePlatform, settle, testSettings } from '../platform/testing/fakes';
 import type { FakePlatform } from '../platform/testing/fakes';
 import { DialerPage } from './DialerPage';
@@ -199,6 +199,51 @@ it('lays every layer inside the safe area: in a box within the insets, not on th
     'mic-banner',
     'offline-panel',
   ]);
+});
+
+describe('the soft keyboard', () => {
+  /** The keyboard as Android's root view reports it, in dp above the bottom system bar. */
+  const keyboard = (height: number) =>
+    act(() => {
+      DeviceEventEmitter.emit(height > 0 ? 'keyboardDidShow' : 'keyboardDidHide', {
+        endCoordinates: { height, screenX: 0, screenY: 915 - height, width: 412 },
+      });
+    });
+  const styleOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID, all).props.style) ?? {};
+
+  it("ends the web view's area at the keyboard's top while it is up; the overlays stay", async () => {
+    const fake = fakePlatform();
+    fake.permissions.queryAnswer = 'denied';
+    render(
+      <DialerPage
+        platform={{ ...fake.platform, keyboard: nativeKeyboard }}
+        settings={testSettings}
+      />,
+    );
+    await act(settle);
+    act(() => fake.permissions.requests[0]!.resolve('denied'));
+    await act(settle);
+    const overlays = () => ['loading-layer', 'mic-banner'].map(styleOf);
+    const before = overlays();
+    expect(styleOf('web-layer').marginBottom).toBe(0);
+
+    keyboard(310);
+    expect(styleOf('web-layer').marginBottom).toBe(310);
+    expect(overlays()).toEqual(before);
+    // A taller keyboard (an emoji panel), then gone: the area is whole again.
+    keyboard(360);
+    expect(styleOf('web-layer').marginBottom).toBe(360);
+    keyboard(0);
+    expect(styleOf('web-layer').marginBottom).toBe(0);
+    expect(overlays()).toEqual(before);
+  });
+
+  it('keeps the whole area on a platform without a soft keyboard', async () => {
+    await renderPage();
+    keyboard(310);
+    expect(styleOf('web-layer').marginBottom).toBe(0);
+  });
 });
 
 describe('buttons', () => {

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/src/components/Button/Button';
 import Text from 'react-native-paper/src/components/Typography/Text';
@@ -12,7 +12,7 @@ import {
   white,
 } from '../app/colors';
 import { Themed } from '../app/theme';
-import type { ScreenReader } from '../platform';
+import type { ScreenReader, SoftKeyboard } from '../platform';
 import { coveredProps } from '../platform/covered';
 import type { _DialerPageState, PageView } from './DialerPageState';
 import { WifiOffIcon } from './WifiOffIcon';
@@ -26,8 +26,12 @@ export interface DialerScreenProps {
  * The calling page's screen, drawn from the record alone. Inside the safe area, from the bottom
  * up: the one web view (the same component on every draw), the loading indicator, the microphone
  * banner and the offline panel, each decided from the record at this draw.
+ *
+ * While the soft keyboard is up, the web view's area ends at its top, so that the page can bring
+ * the field being typed in into view; the overlays keep their places.
  */
 export function DialerScreen({ page, view }: DialerScreenProps) {
+  const keyboardHeight = useKeyboardHeight(page.platform.keyboard);
   // Before the set-up has created the web view (the very first draw), its place is empty.
   const Web = page.isSetUp ? page._web.View : EmptyWebView;
   const loading = view.loading && view.error === null;
@@ -40,7 +44,11 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
         {/* The layers' own box: the safe area's insets are the SafeAreaView's padding, which
             absolutely placed children would otherwise ignore. */}
         <View style={styles.fill} testID="safe-area-layers">
-          <View style={styles.fill} testID="web-layer" {...beneathPanel}>
+          <View
+            style={[styles.fill, { marginBottom: keyboardHeight }]}
+            testID="web-layer"
+            {...beneathPanel}
+          >
             <Web />
           </View>
           {loading && (
@@ -93,6 +101,13 @@ function OfflinePanel({ message, onTryAgain, screenReader }: OfflinePanelProps) 
       </Themed>
     </View>
   );
+}
+
+/** How far the soft keyboard reaches above the bottom system bar; 0 while it is hidden. */
+function useKeyboardHeight(keyboard: SoftKeyboard | undefined): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => keyboard?.addListener(next => setHeight(Math.max(0, next))), [keyboard]);
+  return height;
 }
 
 function EmptyWebView() {

@@ -8,6 +8,7 @@ import type {
   PackageInfo,
   PermissionService,
   ScreenReader,
+  SoftKeyboard,
   SystemBars,
   UrlHandoff,
 } from './services';
@@ -29,4 +30,6 @@ export interface PlatformServices {
   readonly http: HttpClient;
   readonly dialogs: DialogService;
   readonly screenReader: ScreenReader;
+  /** Absent where no soft keyboard covers the screen. */
+  readonly keyboard?: SoftKeyboard;
 }

@@ -69,6 +69,19 @@ export interface ScreenReader {
   announce(message: string): void;
 }
 
+/**
+ * The soft keyboard. With the app drawn edge to edge, Android no longer makes the window smaller
+ * for it: the keyboard lies over the bottom of the screen, and the app keeps its content out from
+ * under it.
+ */
+export interface SoftKeyboard {
+  /**
+   * Calls `listener` whenever the keyboard's height changes: how far it reaches above the bottom
+   * system bar, in dp; 0 once it is hidden. Returns a function that ends the listening.
+   */
+  addListener(listener: (height: number) => void): () => void;
+}
+
 /** The style of the status and navigation bars. */
 export interface SystemBars {
   /** Light icons over the app's own background colour, which shows behind both bars. */

@@ -7,6 +7,7 @@ import {
   nativeBack,
   nativeDelay,
   nativeHandoff,
+  nativeKeyboard,
   nativeLifecycle,
   nativePackageInfo,
   nativeSystemBars,
@@ -30,5 +31,6 @@ export function createNativePlatform(settings: { readonly crmDomain: string }): 
     http: createHttpClient(xhrTransport()),
     dialogs: createDialogService(nativeDialogFocus),
     screenReader: nativeScreenReader,
+    keyboard: nativeKeyboard,
   };
 }

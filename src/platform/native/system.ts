@@ -1,4 +1,11 @@
-import { AppState, BackHandler, Linking, NativeModules, TurboModuleRegistry } from 'react-native';
+import {
+  AppState,
+  BackHandler,
+  Keyboard,
+  Linking,
+  NativeModules,
+  TurboModuleRegistry,
+} from 'react-native';
 import type { TurboModule } from 'react-native';
 import type {
   BackGesture,
@@ -6,6 +13,7 @@ import type {
   Lifecycle,
   LifecycleEvent,
   PackageInfo,
+  SoftKeyboard,
   SystemBars,
   UrlHandoff,
 } from '../services';
@@ -42,6 +50,25 @@ export const nativeBack: BackGesture = {
   },
   leaveApp() {
     BackHandler.exitApp();
+  },
+};
+
+/**
+ * React Native's keyboard events: on Android its root view reads the window's insets at each
+ * layout and reports the keyboard's inset less the system bars' (keyboardDidShow, again whenever
+ * the height changes), and keyboardDidHide when the keyboard has gone. Edge to edge, this is what
+ * tells how much of the screen the keyboard covers.
+ */
+export const nativeKeyboard: SoftKeyboard = {
+  addListener(listener) {
+    const shown = Keyboard.addListener('keyboardDidShow', event =>
+      listener(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => listener(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
   },
 };
 

@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MountedWebView } from '../mountedWebView';
 import type { PagePermissionHandler, PageResource, WebViewController } from '../webview';
+import { anAppTakes, followIntentLink, isIntentLink, readIntentLink } from './intentLinks';
 import { MicrophoneUse } from './microphoneUse';
+import { takesText } from './softKeyboard';
+import type { PreviewSoftKeyboard } from './softKeyboard';
 
 /** The parts of the browser's Navigation API used here (TypeScript's DOM types lack them). */
 interface NavigateEvent extends Event {
@@ -20,6 +23,14 @@ interface FrameNavigation extends EventTarget {
 
 type FrameWindow = Window & { readonly navigation?: FrameNavigation };
 
+/** What the web view uses of the stand-in phone besides the app's handlers. */
+export interface PreviewWebViewPhone {
+  /** The soft keyboard, which the page's text fields bring up. */
+  readonly keyboard?: PreviewSoftKeyboard;
+  /** Starts the app that takes an `intent:` link; the phone shows it handed on. */
+  readonly openInApp?: (address: string) => void;
+}
+
 /**
  * The web view of the browser preview: an iframe on the preview's own origin, so that the
  * binding can see into every page the CRM serves there.
@@ -34,6 +45,10 @@ type FrameWindow = Window & { readonly navigation?: FrameNavigation };
  *   the page-permission handler first; a granted one then goes on to the browser's own. The
  *   microphone tracks it gives the page are watched: the stand-in phone hears whether a page's
  *   call holds the microphone, as the phone's audio mode tells Android.
+ * - A text field that takes focus brings up the stand-in phone's soft keyboard, as on the phone;
+ *   when the frame has become smaller for it, the field is scrolled into view, as the phone's web
+ *   view does once its size has changed for the keyboard.
+ * - `intent:` links are followed as the phone's web view follows them (intentLinks.ts).
  *
  * Like the phone's, the frame is created with the first load; until then a plain view in the
  * background colour stands in its place.
@@ -62,6 +77,7 @@ export class PreviewWebViewController
   constructor(
     readonly onPermissionRequest: PagePermissionHandler,
     onMicrophoneUse: (inUse: boolean) => void,
+    private readonly phone: PreviewWebViewPhone = {},
   ) {
     super();
     this.microphone = new MicrophoneUse(onMicrophoneUse);
@@ -132,6 +148,8 @@ export class PreviewWebViewController
   }
 
   private pageStarted(url: string, frame = this.mounted): void {
+    // The field the keyboard was up for goes with its page.
+    this.phone.keyboard?.hide();
     this.lastUrl = url || this.lastUrl;
     this.startReported = true;
     this.watchForNewDocument(frame);
@@ -141,7 +159,21 @@ export class PreviewWebViewController
   private attachFrame(frame: HTMLIFrameElement | null): void {
     const firstUrl = this.config.firstUrl;
     if (frame && firstUrl !== null) this.pageStarted(firstUrl, frame);
+    if (frame) this.scrollFieldIntoViewOnShrink(frame);
     this.mount(frame);
+  }
+
+  /** The frame became smaller while the keyboard is up: its focused field is brought into view. */
+  private scrollFieldIntoViewOnShrink(frame: HTMLIFrameElement): void {
+    let height = frame.clientHeight;
+    new ResizeObserver(() => {
+      const shrank = frame.clientHeight < height;
+      height = frame.clientHeight;
+      const focused = this.readableWindow(frame)?.document.activeElement;
+      if (shrank && this.phone.keyboard?.shown && takesText(focused)) {
+        focused?.scrollIntoView({ block: 'nearest' });
+      }
+    }).observe(frame);
   }
 
   private onFrameLoad(frame: HTMLIFrameElement): void {
@@ -186,7 +218,51 @@ export class PreviewWebViewController
     this.fitted.add(win.document);
     win.navigation?.addEventListener('navigate', event => this.onNavigate(event as NavigateEvent));
     this.openNoWindows(win);
+    this.followIntentLinks(win);
+    this.bringUpKeyboard(win);
     this.wrapGetUserMedia(win);
+  }
+
+  /** The page's text fields bring the soft keyboard up while they have focus. */
+  private bringUpKeyboard(win: FrameWindow): void {
+    const keyboard = this.phone.keyboard;
+    if (!keyboard) return;
+    const doc = win.document;
+    doc.addEventListener('focusin', event => {
+      if (takesText(event.target)) keyboard.fieldFocused();
+    });
+    doc.addEventListener('focusout', event => {
+      if (takesText(event.target) && !takesText(event.relatedTarget)) keyboard.hide();
+    });
+    // A tap on the field that has focus brings the keyboard back after the back gesture.
+    doc.addEventListener('pointerdown', event => {
+      if (takesText(event.target) && doc.activeElement === event.target) keyboard.fieldFocused();
+    });
+  }
+
+  /** A tap on an `intent:` link: the browser would hand it to no app at all. */
+  private followIntentLinks(win: FrameWindow): void {
+    win.addEventListener('click', event => {
+      const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
+      if (event.defaultPrevented || !link || !isIntentLink(link.href)) return;
+      event.preventDefault();
+      this.followIntent(link.href);
+    });
+  }
+
+  private followIntent(address: string): void {
+    const link = readIntentLink(address);
+    const outcome = followIntentLink(link, () => {
+      if (link === null || !anAppTakes(link)) return false;
+      this.phone.openInApp?.(address);
+      return true;
+    });
+    if (outcome.kind !== 'fallback') return;
+    // The fallback meets the policy like a navigation of the page: kept, or handed off.
+    const frame = this.mounted;
+    if (this.handlers?.onNavigationRequest(outcome.url) === 'proceed' && frame) {
+      this.navigateOwn(frame, outcome.url);
+    }
   }
 
   /**
@@ -217,6 +293,11 @@ export class PreviewWebViewController
   private onNavigate(event: NavigateEvent): void {
     const { destination, navigationType } = event;
     if (destination.sameDocument) return;
+    if (isIntentLink(destination.url) && event.cancelable) {
+      event.preventDefault();
+      this.followIntent(destination.url);
+      return;
+    }
     if (this.ownNavigation || navigationType === 'traverse' || navigationType === 'reload') {
       this.pageStarted(destination.url);
       return;
@@ -311,4 +392,5 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 export const createPreviewWebView = (
   onPermissionRequest: PagePermissionHandler,
   onMicrophoneUse: (inUse: boolean) => void,
-) => new PreviewWebViewController(onPermissionRequest, onMicrophoneUse);
+  phone?: PreviewWebViewPhone,
+) => new PreviewWebViewController(onPermissionRequest, onMicrophoneUse, phone);

@@ -19,7 +19,11 @@ export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
   return {
     // A page's call holding the microphone is, to the phone, the audio mode in communication.
     createWebView: onPermissionRequest =>
-      createPreviewWebView(onPermissionRequest, inUse => phone.setCallAudio(inUse)),
+      createPreviewWebView(onPermissionRequest, inUse => phone.setCallAudio(inUse), {
+        keyboard: phone.keyboard,
+        // The system starts the app that takes the intent: on the phone, that address goes on.
+        openInApp: address => phone.handOff(address),
+      }),
     permissions: {
       queryMicrophone: async () => phone.queryMicrophone(),
       requestMicrophone: () => phone.requestMicrophone(),
@@ -52,5 +56,6 @@ export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
     http: createHttpClient(xhrTransport()),
     dialogs: createDialogService(previewDialogFocus),
     screenReader: livePreviewRegion(document),
+    keyboard: phone.keyboard,
   };
 }

@@ -5,6 +5,7 @@
  */
 import type { LifecycleEvent, PermissionStatus } from '../services';
 import { audioMode, callServiceStep } from './callService';
+import { PreviewSoftKeyboard } from './softKeyboard';
 
 /** The stand-in phone runs Android 16. */
 const sdkInt = 36;
@@ -52,6 +53,8 @@ const answerSetting: Record<DialogAnswer, MicrophoneSetting> = {
 };
 
 export class PreviewPhone {
+  /** The soft keyboard, over the bottom of the app while a text field of the page has focus. */
+  readonly keyboard = new PreviewSoftKeyboard();
   private state: PhoneState;
   private readonly watchers = new Set<() => void>();
   private readonly lifecycleListeners: Array<(event: LifecycleEvent) => void> = [];
@@ -142,6 +145,7 @@ export class PreviewPhone {
 
   toBackground(): void {
     if (this.state.inBackground) return;
+    this.keyboard.hide();
     this.change({ inBackground: true });
     this.lifecycleListeners.forEach(listener => listener('background'));
     this.runCallService();

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { previewPerFile } from './harness.mjs';
+
+const { withPhone } = previewPerFile();
+
+/** Where an element of the calling page is on the phone's screen, and where the keyboard is. */
+async function layout(phone, selector) {
+  const frame = await phone.frameElement.boundingBox();
+  const field = await phone.web.locator(selector).evaluate(element => {
+    const { top, bottom } = element.getBoundingClientRect();
+    return { top, bottom };
+  });
+  const keyboard = phone.page.getByTestId('soft-keyboard');
+  const keys = (await keyboard.count()) ? await keyboard.boundingBox() : null;
+  const screen = await phone.screen.boundingBox();
+  return {
+    frameBottom: frame.y + frame.height,
+    fieldTop: frame.y + field.top,
+    fieldBottom: frame.y + field.bottom,
+    keyboardTop: keys?.y ?? null,
+    keyboardShare: keys ? keys.height / screen.height : 0,
+  };
+}
+
+test('typing: the keyboard rises for a field at the bottom of the page, which stays in sight', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    const full = await layout(phone, '#call-notes');
+    assert.equal(full.keyboardTop, null);
+
+    await phone.web.locator('#call-notes').click();
+    await phone.page.getByTestId('soft-keyboard').waitFor();
+    await phone.web.locator('#call-notes').pressSequentially('Wants a call back on Friday.');
+    const up = await layout(phone, '#call-notes');
+    assert.ok(Math.abs(up.keyboardShare - 0.4) < 0.02, `keyboard share ${up.keyboardShare}`);
+    // The web view's area ends at the keyboard, and the field is scrolled into what is left.
+    assert.ok(Math.abs(up.frameBottom - up.keyboardTop) <= 1, JSON.stringify(up));
+    assert.ok(
+      up.fieldBottom <= up.keyboardTop + 1,
+      `the field is under the keyboard: ${JSON.stringify(up)}`,
+    );
+    assert.ok(up.fieldTop >= 0);
+    assert.equal(
+      await phone.web.locator('#call-notes').inputValue(),
+      'Wants a call back on Friday.',
+    );
+    // The banner, spinner and panel are not moved by it: none is up, and the app's box is whole.
+    await phone.screenshot('page-1-typing');
+
+    // The back gesture closes the keyboard first, and the page stays where it is.
+    await phone.backGesture();
+    await phone.page.getByTestId('soft-keyboard').waitFor({ state: 'detached' });
+    const down = await layout(phone, '#call-notes');
+    assert.equal(down.frameBottom, full.frameBottom);
+    assert.match(await phone.frameUrl(), /\/\?app=1$/);
+    // A tap on the field brings it back; leaving the field sends it away.
+    await phone.web.locator('#call-notes').click();
+    await phone.page.getByTestId('soft-keyboard').waitFor();
+    await phone.web.getByRole('heading', { name: 'Calls' }).click();
+    await phone.page.getByTestId('soft-keyboard').waitFor({ state: 'detached' });
+    assert.deepEqual(phone.errors, []);
+  }));
+
+test('forms: a post to another site goes to the system, and the page stays', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    const callingPage = await phone.frameUrl();
+    const port = new URL(callingPage).port;
+    // A mark on the page's window: it is still there when the page was not left.
+    await phone.frameElement.evaluate(frame => (frame.contentWindow.stayed = true));
+
+    await phone.web.locator('#partner-form-button').click();
+    await phone.page.getByTestId('handed-off').locator('li').first().waitFor();
+    assert.deepEqual(await phone.handedOff(), [`http://partner.localhost:${port}/survey`]);
+    assert.equal(await phone.frameUrl(), callingPage);
+    assert.equal(await phone.frameElement.evaluate(frame => frame.contentWindow.stayed), true);
+    await phone.screenshot('page-2-form-post');
+    assert.deepEqual(phone.errors, []);
+  }));
+
+test('intent: links open the app that takes them, else their web page, else nothing', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    const callingPage = await phone.frameUrl();
+    const port = new URL(callingPage).port;
+    const maps = await phone.web.locator('#intent-maps-link').getAttribute('href');
+
+    await phone.web.locator('#intent-maps-link').click();
+    await phone.page.getByTestId('handed-off').locator('li').first().waitFor();
+    await phone.web.locator('#intent-fallback-link').click();
+    await phone.page.getByTestId('handed-off').locator('li').nth(1).waitFor();
+    // No app and no web page: the tap does nothing, as in Android's browser.
+    await phone.web.locator('#intent-bare-link').click();
+    await phone.page.waitForTimeout(300);
+    assert.deepEqual(await phone.handedOff(), [maps, `http://partner.localhost:${port}/scanner`]);
+    assert.equal(await phone.frameUrl(), callingPage);
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    await phone.screenshot('page-3-intent-links');
+    assert.deepEqual(phone.errors, []);
+  }));

@@ -1,0 +1,54 @@
+import { decideNavigation } from '../../page/navigationPolicy';
+import intentLinkCases from '../../page/intentLinkCases.json';
+import { anAppTakes, followIntentLink, ownPackage, readIntentLink } from './intentLinks';
+
+// The same table drives the Android web view's rule (android/app/src/test).
+const { crmDomain, cases } = intentLinkCases;
+type Expected = 'start' | 'nothing' | { load: string } | { handOff: string };
+
+describe("the stand-in phone's intent: links", () => {
+  it('knows the app as the table does', () => {
+    expect(ownPackage).toBe(intentLinkCases.ownPackage);
+  });
+
+  it.each(cases as Array<[string, string, boolean, Expected]>)(
+    '%s',
+    (_name, address, appTakesIt, expected) => {
+      let asked = false;
+      const outcome = followIntentLink(readIntentLink(address), () => {
+        asked = true;
+        return appTakesIt;
+      });
+      // A fallback goes through the navigation policy: kept in the web view, or handed off.
+      const seen =
+        outcome.kind === 'fallback'
+          ? decideNavigation(outcome.url, crmDomain).decision === 'proceed'
+            ? { load: outcome.url }
+            : { handOff: outcome.url }
+          : outcome.kind;
+      expect(seen).toEqual(expected);
+      if (outcome.kind === 'start') expect(asked).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'the maps app, by its package',
+      'intent://maps/?q=Ada#Intent;scheme=geo;package=com.example.maps;end',
+      true,
+    ],
+    ['any app for the scheme', 'intent://maps/?q=Ada#Intent;scheme=geo;end', true],
+    [
+      'an app not on the phone',
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
+      false,
+    ],
+    [
+      'the maps app, for a scheme it does not take',
+      'intent://x/#Intent;scheme=zxing;package=com.example.maps;end',
+      false,
+    ],
+  ])('has an app take %s: %s', (_name, address, taken) => {
+    expect(anAppTakes(readIntentLink(address)!)).toBe(taken);
+  });
+});
