@@ -240,6 +240,13 @@ describe('what the production bundle carries', () => {
     assert.deepEqual(shipped(/\/node_modules\/react-native-device-info\//), []);
   });
 
+  it('carries of whatwg-mimetype its parser alone, not its MIME type class or content sniffer', () => {
+    assert.deepEqual(
+      shipped(/\/node_modules\/whatwg-mimetype\//).map(file => file.replace(/^.*\/lib\//, '')),
+      ['parser.js', 'utils.js'],
+    );
+  });
+
   it("carries Paper's modules the app uses, once each: not its index, nor its compiled copies", () => {
     assert.deepEqual(shipped(/\/node_modules\/react-native-paper\/src\/index\.tsx$/), []);
     assert.deepEqual(shipped(/\/node_modules\/react-native-paper\/lib\//), []);

@@ -1,5 +1,5 @@
 /* eslint-disable no-bitwise -- UTF-8 is decoded bit by bit. */
-import MIMEType from 'whatwg-mimetype/lib/mime-type.js';
+import parseMimeType from 'whatwg-mimetype/lib/parser.js';
 
 /** The character sets a manifest can be read in. */
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
@@ -52,10 +52,12 @@ const charsetNames: ReadonlyArray<readonly [Charset, readonly string[]]> = [
  */
 export function charsetOf(contentType: string | null): Charset | null {
   if (contentType === null) return 'iso-8859-1';
-  const media = MIMEType.parse(contentType);
+  const media = parseMimeType(contentType);
   if (media === null) return null;
   const charset = media.parameters.get('charset');
-  if (charset === undefined) return media.essence === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  if (charset === undefined) {
+    return media.type === 'application' && media.subtype === 'json' ? 'utf-8' : 'iso-8859-1';
+  }
   const name = charset.toLowerCase();
   const known = charsetNames.find(([, names]) => names.includes(name));
   return known ? known[0] : 'iso-8859-1';
