@@ -85,7 +85,7 @@ classpath=/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar:/usr/shar
 webview=android/app/src/main/java/com/veltra/dialer/webview
 tests=android/app/src/test/java/com/veltra/dialer/webview
 kotlinc -nowarn -cp "$classpath" -d "$work/classes" \
-  "$webview/CrmHostRule.kt" "$tests/CrmHostRuleTest.kt" \
+  "$tests/SharedTables.kt" "$webview/CrmHostRule.kt" "$tests/CrmHostRuleTest.kt" \
   "$webview/PageRequests.kt" "$tests/PageRequestsTest.kt" \
   "$webview/IntentLinkRule.kt" "$tests/IntentLinkRuleTest.kt" \
   "$webview/PageResources.kt" "$tests/PageResourcesTest.kt" \

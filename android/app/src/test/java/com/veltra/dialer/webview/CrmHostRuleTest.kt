@@ -1,8 +1,6 @@
 package com.veltra.dialer.webview
 
 import com.google.gson.JsonObject
-import com.google.gson.JsonParser
-import java.io.File
 import org.junit.Assert.assertEquals
 import org.junit.Test
 
@@ -11,10 +9,7 @@ import org.junit.Test
  * native host rule: an address stays in the web view exactly when the table says "proceed".
  */
 class CrmHostRuleTest {
-  private val table: JsonObject by lazy {
-    val path = System.getProperty("navigationCases") ?: "../../src/page/navigationCases.json"
-    JsonParser.parseString(File(path).readText()).asJsonObject
-  }
+  private val table: JsonObject by lazy { sharedTable("navigationCases", "navigationCases.json") }
 
   @Test
   fun agreesWithTheNavigationTable() {

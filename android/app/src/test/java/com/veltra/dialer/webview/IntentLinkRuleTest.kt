@@ -1,8 +1,6 @@
 package com.veltra.dialer.webview
 
 import com.google.gson.JsonElement
-import com.google.gson.JsonParser
-import java.io.File
 import java.net.URLDecoder
 import org.junit.Assert.assertEquals
 import org.junit.Test
@@ -13,10 +11,7 @@ import org.junit.Test
  * reading the fields the app looks at as Android's parser does, and failing where it throws.
  */
 class IntentLinkRuleTest {
-  private val table by lazy {
-    val path = System.getProperty("intentLinkCases") ?: "../../src/page/intentLinkCases.json"
-    JsonParser.parseString(File(path).readText()).asJsonObject
-  }
+  private val table by lazy { sharedTable("intentLinkCases", "intentLinkCases.json") }
 
   @Test
   fun followsEachLinkAsTheTableSays() {

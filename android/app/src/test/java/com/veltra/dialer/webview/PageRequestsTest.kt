@@ -1,16 +1,11 @@
 package com.veltra.dialer.webview
 
-import com.google.gson.JsonParser
-import java.io.File
 import org.junit.Assert.assertEquals
 import org.junit.Test
 
 /** The web view client's decisions on form posts and certificate failures. */
 class PageRequestsTest {
-  private val table by lazy {
-    val path = System.getProperty("navigationCases") ?: "../../src/page/navigationCases.json"
-    JsonParser.parseString(File(path).readText()).asJsonObject
-  }
+  private val table by lazy { sharedTable("navigationCases", "navigationCases.json") }
 
   @Test
   fun stopsTopLevelPostsOutsideTheDomainOnly() {
