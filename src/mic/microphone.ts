@@ -21,7 +21,7 @@ export interface MicCheckPage {
    * What follows the check at once: run as it ends, right after its state change, before the
    * screen is rebuilt from it.
    */
-  readonly then?: () => void;
+  readonly afterCheck?: () => void;
 }
 
 /**
@@ -42,7 +42,7 @@ export async function ensureMic(page: MicCheckPage): Promise<boolean> {
     granted = false;
   }
   if (page.isShown()) page.setMicBlocked(!granted);
-  page.then?.();
+  page.afterCheck?.();
   return granted;
 }
 

@@ -109,14 +109,14 @@ export class _DialerPageState {
     });
   }
 
-  /** One microphone check; see ensureMic. `then` runs as it ends. */
-  _ensureMic(then?: () => void): Promise<boolean> {
+  /** One microphone check; see ensureMic. `afterCheck` runs as it ends. */
+  _ensureMic(afterCheck?: () => void): Promise<boolean> {
     return ensureMic({
       permissions: this.platform.permissions,
       ownRequests: this.micRequests,
       isShown: () => this.shown,
       setMicBlocked: micBlocked => this._setState({ micBlocked }),
-      then,
+      afterCheck,
     });
   }
 
