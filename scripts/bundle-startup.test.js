@@ -18,7 +18,7 @@ const ts = require('typescript');
 const { buildAndroidBundle } = require('./bundle-android');
 const { mainComponentName: activityComponentName, runProgram } = require('./bundle-harness');
 const { compileProgram, hermesVm, runBytecode, unavailableReason } = require('./hermes-vm');
-const { oldHermesReport, sortFailures } = require('./old-hermes-gaps');
+const { intlMembersThePhoneLacks, oldHermesReport, sortFailures } = require('./old-hermes-gaps');
 const { scenarioSource, scenarios } = require('./startup-scenarios');
 const root = path.resolve(__dirname, '..');
 
@@ -156,6 +156,58 @@ describe('the production bundle on a stand-in phone', () => {
   }
 });
 
+describe("what the old Hermes's failures are taken for", () => {
+  // A program as the VM reports it: errors with the places they were thrown at.
+  const file = '/build/scenario-1.js';
+  const source = [
+    'e.last=[0].at(-1);',
+    'e.value=t.read(1);',
+    "e.year=new RegExp('(?<year>[0-9]{4})');",
+    'e.pattern=new RegExp(p);',
+  ].join('\n');
+  const at = (line, column) => `Error\n    at anonymous (${file}:${line}:${column})`;
+  const cases = [
+    ['at() of an array', 'undefined is not a function', at(1, 14), 'at() of arrays and strings'],
+    ['another call of undefined', 'undefined is not a function', at(2, 13), null],
+    ['a named group', 'Invalid RegExp: Quantifier has nothing to repeat', at(3, 19), 'named groups'],
+    ['another bad pattern', 'Invalid RegExp: Quantifier has nothing to repeat', at(4, 11), null],
+    [
+      'a named group hermesc refused',
+      `hermesc refused the program: ${file}:3:19: error: Invalid regular expression`,
+      undefined,
+      'named groups',
+    ],
+    ['Intl', "[runtime not ready]: Property 'Intl' doesn't exist", at(1, 1), 'Intl'],
+    ['SharedArrayBuffer', "Property 'SharedArrayBuffer' doesn't exist", at(1, 1), null],
+  ];
+  for (const [name, message, stack, gap] of cases) {
+    it(`${name}: ${gap ?? 'a failure'}`, () => {
+      const { gaps, other } = sortFailures([{ message, stack }], source, file);
+      if (gap) {
+        assert.deepEqual(other, []);
+        assert.equal(gaps.length, 1);
+        assert.ok(gaps[0].feature.startsWith(gap), gaps[0].feature);
+      } else {
+        assert.deepEqual(gaps, []);
+        assert.equal(other.length, 1);
+      }
+    });
+  }
+
+  it('takes the console.error of a gap for that gap, not for a failure', () => {
+    const { gaps, other } = sortFailures(
+      [
+        { message: '[runtime not ready]: undefined is not a function', stack: at(1, 14) },
+        { message: 'undefined is not a function' },
+      ],
+      source,
+      file,
+    );
+    assert.deepEqual(other, []);
+    assert.match(oldHermesReport(gaps), /^old Hermes: confirm on a phone: at\(\) of arrays/);
+  });
+});
+
 describe('what the production bundle carries', () => {
   /** The bundle's modules that match `pattern`, by the source map's file names. */
   const shipped = pattern =>
@@ -165,6 +217,24 @@ describe('what the production bundle carries', () => {
     assert.deepEqual(shipped(/\/node_modules\/@material\/material-color-utilities\//), []);
     assert.deepEqual(shipped(/\/src\/app\/themeGeneration\.ts$/), []);
     assert.deepEqual(shipped(/\/node_modules\/react-native-device-info\//), []);
+  });
+
+  it("reaches for no member of Intl that the phone's Hermes lacks", () => {
+    assert.deepEqual(intlMembersThePhoneLacks(fs.readFileSync(bundle, 'utf8')), []);
+  });
+
+  it('finds every way of reaching a member of Intl, and passes the ones the phone has', () => {
+    const cases = [
+      ['new Intl.PluralRules()', ['PluralRules']],
+      ['Intl["ListFormat"]', ['ListFormat']],
+      ['Intl?.Segmenter', ['Segmenter']],
+      ['const{RelativeTimeFormat:r,NumberFormat:n}=Intl', ['RelativeTimeFormat']],
+      ['new Intl.NumberFormat().format(1);Intl.DateTimeFormat;Intl.Collator', []],
+      ['typeof Intl;MyIntl.PluralRules', []],
+    ];
+    for (const [source, lacking] of cases) {
+      assert.deepEqual(intlMembersThePhoneLacks(source), lacking, source);
+    }
   });
 
   it("carries Paper's modules the app uses, once each: not its index, nor its compiled copies", () => {

@@ -1,14 +1,17 @@
 // What the Hermes VM the start-up test runs (hermes-engine-cli 0.12) lacks and the phone's Hermes
 // has. A failure there that matches one of these is reported as "old Hermes: confirm on a phone"
 // instead of failing the test; any other failure on that VM fails it. Each entry matches the
-// error's message and, where the message alone is too vague, the code at the place it was thrown.
+// error's message and, where the message alone is too vague, the code at the place it was thrown
+// (`near`: how many characters before and after that place).
 'use strict';
 
 const oldHermesGaps = [
   {
     feature: 'at() of arrays and strings',
     message: /is not a function/,
-    code: /\.at\(/,
+    // The VM points at the call's parenthesis.
+    code: /\.at\s*\($/,
+    near: [30, 1],
     safe:
       "ES2022's at(): the phone's Hermes defines Array.prototype.at (hermes lib/VM/JSLib/Array.cpp, " +
       'createArrayConstructor); 0.12 predates it',
@@ -16,7 +19,9 @@ const oldHermesGaps = [
   {
     feature: 'named groups in a regular expression made at run time',
     message: /Invalid (RegExp|regular expression)/,
+    // The VM points at the call of RegExp, hermesc at the literal: the pattern follows.
     code: /\(\?<[A-Za-z_$]/,
+    near: [1, 80],
     safe:
       "the phone's Hermes parses named groups: its hermesc (the one the release build runs) " +
       'compiles /(?<year>[0-9]{4})/, which 0.12 refuses; Babel rewrites the literals in the bundle',
@@ -38,9 +43,9 @@ function placeIn(text, file) {
 }
 
 /** The code around a line and column (1-based) of `source`. */
-function codeAt(source, { line, column }) {
+function codeAt(source, { line, column }, [before, after]) {
   const text = source.split('\n')[line - 1] ?? '';
-  return text.slice(Math.max(0, column - 60), column + 60);
+  return text.slice(Math.max(0, column - before), column - 1 + after);
 }
 
 const bareMessage = message =>
@@ -61,7 +66,7 @@ function sortFailures(failures, source, file) {
     return oldHermesGaps.find(
       gap =>
         gap.message.test(message) &&
-        (!gap.code || (place !== null && gap.code.test(codeAt(source, place)))),
+        (!gap.code || (place !== null && gap.code.test(codeAt(source, place, gap.near)))),
     );
   };
   const gapsByMessage = new Map();
@@ -79,8 +84,28 @@ function sortFailures(failures, source, file) {
   return { gaps: [...gaps], other };
 }
 
+/**
+ * The members of Intl that the phone's Hermes has: Android's Intl sits on the platform's ICU and
+ * defines only these (hermes lib/VM/JSLib/Intl.cpp, createIntlObject).
+ */
+const phoneIntl = ['Collator', 'DateTimeFormat', 'NumberFormat', 'getCanonicalLocales'];
+
+/** The members of Intl that `source` (the bundle) reaches for and the phone's Hermes lacks. */
+function intlMembersThePhoneLacks(source) {
+  const used = [];
+  const member = /\bIntl\s*(?:\?\.\s*|\.\s*)(?:([A-Za-z_$][\w$]*)|\[\s*(['"`])([^'"`]+)\2)/g;
+  for (const found of source.matchAll(member)) used.push(found[1] ?? found[3]);
+  const bracket = /\bIntl\s*\[\s*(['"`])([^'"`]+)\1/g;
+  for (const found of source.matchAll(bracket)) used.push(found[2]);
+  const destructured = /\{([^{}]*)\}\s*=\s*Intl\b/g;
+  for (const found of source.matchAll(destructured)) {
+    for (const part of found[1].split(',')) used.push(part.split(':')[0].trim());
+  }
+  return [...new Set(used)].filter(name => name && !phoneIntl.includes(name)).sort();
+}
+
 /** The report of the gaps a run met. */
 const oldHermesReport = gaps =>
   `old Hermes: confirm on a phone: ${gaps.map(g => `${g.feature} (${g.safe})`).join('; ')}`;
 
-module.exports = { oldHermesGaps, sortFailures, oldHermesReport };
+module.exports = { oldHermesGaps, sortFailures, oldHermesReport, intlMembersThePhoneLacks };
