@@ -169,7 +169,12 @@ describe("what the old Hermes's failures are taken for", () => {
   const cases = [
     ['at() of an array', 'undefined is not a function', at(1, 14), 'at() of arrays and strings'],
     ['another call of undefined', 'undefined is not a function', at(2, 13), null],
-    ['a named group', 'Invalid RegExp: Quantifier has nothing to repeat', at(3, 19), 'named groups'],
+    [
+      'a named group',
+      'Invalid RegExp: Quantifier has nothing to repeat',
+      at(3, 19),
+      'named groups',
+    ],
     ['another bad pattern', 'Invalid RegExp: Quantifier has nothing to repeat', at(4, 11), null],
     [
       'a named group hermesc refused',
@@ -194,17 +199,34 @@ describe("what the old Hermes's failures are taken for", () => {
     });
   }
 
-  it('takes the console.error of a gap for that gap, not for a failure', () => {
+  it('takes the reports of a gap and what follows the crash for that gap, not for failures', () => {
     const { gaps, other } = sortFailures(
       [
-        { message: '[runtime not ready]: undefined is not a function', stack: at(1, 14) },
-        { message: 'undefined is not a function' },
+        {
+          kind: 'fatal',
+          message: '[runtime not ready]: undefined is not a function',
+          stack: at(1, 14),
+        },
+        { kind: 'console.error', message: 'undefined is not a function' },
+        { kind: 'fatal', message: '"VeltraDialer" has not been registered.', stack: at(2, 13) },
       ],
       source,
       file,
     );
     assert.deepEqual(other, []);
     assert.match(oldHermesReport(gaps), /^old Hermes: confirm on a phone: at\(\) of arrays/);
+  });
+
+  it('fails on what went wrong before a gap', () => {
+    const { other } = sortFailures(
+      [
+        { kind: 'soft', message: 'Each child in a list should have a unique key' },
+        { kind: 'fatal', message: 'undefined is not a function', stack: at(1, 14) },
+      ],
+      source,
+      file,
+    );
+    assert.equal(other.length, 1);
   });
 });
 

@@ -54,12 +54,24 @@ const bareMessage = message =>
     .replace(/^console\.error: /, '');
 
 /**
- * Sorts what went wrong on the old VM: each failure `{ message, stack }` (`stack` may be absent)
- * of the program compiled from `source` at `file`, into the gaps above and the rest. React
- * Native reports one throw several times (the fatal report, its console.error and the soft
- * report of that): a report with no place of its own goes with the one of the same message.
+ * Sorts what went wrong on the old VM: each failure `{ kind, message, stack }` (`kind` and
+ * `stack` may be absent) of the program compiled from `source` at `file`, in the order they
+ * happened, into the gaps above and the rest. On the phone the first fatal error ends the app:
+ * what follows it (an app that was never registered, say) is its consequence, and only the
+ * reports of that same error are kept. React Native reports one throw several times (the fatal
+ * report, its console.error and the soft report of that): a report with no place of its own goes
+ * with the one of the same message.
  */
-function sortFailures(failures, source, file) {
+function sortFailures(allFailures, source, file) {
+  const firstFatal = allFailures.findIndex(f => f.kind === undefined || f.kind === 'fatal');
+  const failures =
+    firstFatal < 0
+      ? allFailures
+      : allFailures.filter(
+          (f, i) =>
+            i <= firstFatal ||
+            bareMessage(f.message) === bareMessage(allFailures[firstFatal].message),
+        );
   const gapOf = failure => {
     const message = bareMessage(failure.message);
     const place = placeIn(`${failure.message}\n${failure.stack ?? ''}`, file);

@@ -7,7 +7,7 @@
 // The file is loaded in front of the bundle, in the bundle's own global scope, by both engines the
 // start-up test runs it on: Node's vm (scripts/bundle-harness.js) and the Hermes VM
 // (scripts/hermes-vm.js). It therefore uses no Node API and nothing newer than that Hermes
-// compiles: no classes, no `at`, no named groups. Each engine passes what only it can do
+// compiles: no classes, no async functions, no `at`, no named groups. Each engine passes what only it can do
 // (`hermesEngine()` below for Hermes): a clock for measuring, a real macrotask and a real microtask.
 // No JavaScript module of the app or of a library is replaced: what runs is the bundle's own code.
 /* global HermesInternal, print -- Hermes's own, for its command-line VM */
