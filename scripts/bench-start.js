@@ -6,7 +6,8 @@
 // first frame), behind the start-up test's stand-ins (scripts/phone-stand-ins.js) on two
 // engines: Node's V8 (scripts/bundle-harness.js) and the Hermes VM (scripts/hermes-vm.js), the
 // latter on bytecode made by its own hermesc. Each timing runs in a fresh process; the two apps
-// take turns, and the median is printed, for Hermes the mean as well: its clock has 1 ms steps.
+// take turns, and the median is printed, for Hermes the mean of the middle half of the runs as
+// well: its clock has 1 ms steps.
 //
 //   npm run bench:start [-- --runs 21]
 //
@@ -155,7 +156,16 @@ async function timeAll(built, runs) {
   return times;
 }
 
-const mean = values => values.reduce((sum, v) => sum + v, 0) / values.length;
+/**
+ * The mean of the middle half of the runs: finer than the median where the clock has 1 ms steps,
+ * and, unlike the plain mean, not moved by the odd run the shared machine slows down.
+ */
+const middleMean = values => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const quarter = Math.floor(sorted.length / 4);
+  const middle = sorted.slice(quarter, sorted.length - quarter);
+  return middle.reduce((sum, v) => sum + v, 0) / middle.length;
+};
 
 function report(built, times) {
   const bytes = n => `${n.toLocaleString('en-US')} B`;
@@ -184,7 +194,7 @@ function report(built, times) {
     ],
     frameRow(`first frame, V8, median of ${runs}`, times.v8, median),
     frameRow(`first frame, Hermes 0.12, median of ${runs}`, times.hermes, median),
-    frameRow(`first frame, Hermes 0.12, mean of ${runs}`, times.hermes, mean),
+    frameRow(`first frame, Hermes 0.12, middle-half mean of ${runs}`, times.hermes, middleMean),
   ];
   const widths = rows[0].map((_, col) => Math.max(...rows.map(row => row[col].length)));
   for (const row of rows) {
@@ -207,7 +217,7 @@ function report(built, times) {
   console.log(
     "(the app's frame is the first with the loading indicator; the blank app's, its first;",
   );
-  console.log(" Hermes's clock has 1 ms steps, so its mean is the finer figure)");
+  console.log(" Hermes's clock has 1 ms steps, so its middle-half mean is the finer figure)");
   console.log(
     `\nbytecode ratio:                ${ratio(built.app.bytecodeBytes, built.blank.bytecodeBytes)}`,
   );
@@ -216,9 +226,9 @@ function report(built, times) {
   );
   console.log(
     `first-frame ratio, Hermes:     ${ratio(
-      mean(times.hermes.app),
-      mean(times.hermes.blank),
-    )} (means; medians ${ratio(median(times.hermes.app), median(times.hermes.blank))})`,
+      middleMean(times.hermes.app),
+      middleMean(times.hermes.blank),
+    )} (middle-half means; medians ${ratio(median(times.hermes.app), median(times.hermes.blank))})`,
   );
 }
 

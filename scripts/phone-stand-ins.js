@@ -11,6 +11,7 @@
 // (`hermesEngine()` below for Hermes): a clock for measuring, a real macrotask and a real microtask.
 // No JavaScript module of the app or of a library is replaced: what runs is the bundle's own code.
 /* global HermesInternal, print -- Hermes's own, for its command-line VM */
+// eslint-disable-next-line no-unused-vars -- a global of the script: the runs and scenarios use it
 var VeltraPhone = (function () {
   'use strict';
 
@@ -542,24 +543,44 @@ var VeltraPhone = (function () {
     phone.timers = loop.timers;
 
     /**
-     * What the native error handler does with an error thrown to it: until the bundle has been
-     * evaluated, its own report ("[runtime not ready]"); after that, React Native's JS pipeline.
+     * The native error handler (JsErrorHandler). Once the bundle has been evaluated it hands an
+     * error to React Native's JS pipeline (ErrorUtils); before that, or when that fails, it
+     * reports the error itself: to console.error, then to the host (a fatal error once only).
      */
-    phone.reportError = function (error, isFatal) {
-      var message = String(error && error.message !== undefined ? error.message : error);
-      if (phone.runtimeReady && global.ErrorUtils) {
+    var inHandler = false;
+    var nativePipeline = function (error, isFatal, logToConsole) {
+      var message =
+        (phone.runtimeReady ? '' : '[runtime not ready]: ') +
+        String(error && error.message !== undefined ? error.message : error);
+      if (logToConsole && global.console) {
+        inHandler = true;
         try {
-          global.ErrorUtils.reportFatalError(error);
-          return;
-        } catch (ignored) {
-          // The JS pipeline failed too: the native one reports it.
+          global.console.error(message);
+        } finally {
+          inHandler = false;
         }
       }
+      if (isFatal && phone.handledFatal) return;
+      if (isFatal) phone.handledFatal = true;
       phone.errors.push({
         kind: isFatal ? 'fatal' : 'soft',
-        message: (phone.runtimeReady ? '' : '[runtime not ready]: ') + message,
+        message: message,
         stack: String(error && error.stack),
       });
+    };
+    /** An error thrown out of a task the native side ran (a callback, a timer, the bundle). */
+    phone.reportError = function (error, isFatal) {
+      var errorUtils = global.ErrorUtils;
+      if (phone.runtimeReady && errorUtils && errorUtils.reportFatalError) {
+        try {
+          if (isFatal) errorUtils.reportFatalError(error);
+          else errorUtils.reportError(error);
+          return;
+        } catch (ignored) {
+          // The JS pipeline failed: the native one reports the error.
+        }
+      }
+      nativePipeline(error, isFatal, true);
     };
 
     var modules = standardModules(phone, options);
@@ -602,13 +623,10 @@ var VeltraPhone = (function () {
     define('RN$notifyOfFatalException', function () {
       phone.handledFatal = true;
     });
-    define('RN$inExceptionHandler', () => false);
+    define('RN$inExceptionHandler', () => inHandler);
     define('RN$handleException', function (error, isFatal, logToConsole) {
       if (phone.runtimeReady) return false;
-      if (isFatal && phone.handledFatal) return true;
-      if (isFatal) phone.handledFatal = true;
-      phone.reportError(error, isFatal);
-      if (logToConsole && global.console) global.console.error(String(error && error.message));
+      nativePipeline(error, isFatal, logToConsole);
       return true;
     });
     // In a bridgeless app the timers are host functions.
@@ -789,5 +807,3 @@ var VeltraPhone = (function () {
     drive: drive,
   };
 })();
-
-if (typeof module === 'object' && module.exports) module.exports = VeltraPhone;
