@@ -87,12 +87,12 @@ const hermesQueue = [];
 let hermesBusy = 0;
 function onHermes(scenario) {
   if (!hermesRuns.has(scenario)) {
-    hermesRuns.set(
-      scenario,
-      new Promise((resolve, reject) => {
-        hermesQueue.push(() => runOnHermes(scenario).then(resolve, reject));
-      }),
-    );
+    const run = new Promise((resolve, reject) => {
+      hermesQueue.push(() => runOnHermes(scenario).then(resolve, reject));
+    });
+    // Its test reports a failure when it comes to it.
+    run.catch(() => {});
+    hermesRuns.set(scenario, run);
     pump();
   }
   return hermesRuns.get(scenario);

@@ -10,7 +10,7 @@
 // compiles: no classes, no async functions, no `at`, no named groups. Each engine passes what only it can do
 // (`hermesEngine()` below for Hermes): a clock for measuring, a real macrotask and a real microtask.
 // No JavaScript module of the app or of a library is replaced: what runs is the bundle's own code.
-/* global HermesInternal, print -- Hermes's own, for its command-line VM */
+/* global HermesInternal -- Hermes's own */
 // eslint-disable-next-line no-unused-vars -- a global of the script: the runs and scenarios use it
 var VeltraPhone = (function () {
   'use strict';
@@ -19,7 +19,7 @@ var VeltraPhone = (function () {
   var priorities = { immediate: 1, userBlocking: 2, normal: 3, low: 4, idle: 5 };
   var priorityTimeout = { 1: 0, 2: 250, 3: 5000, 4: 10000, 5: 300000 };
 
-  /** What Hermes's command-line VM gives: `print`, its job queue, its timers (which ignore delays). */
+  /** What Hermes's command-line VM gives: its clock, its job queue, its timers (which ignore delays). */
   function hermesEngine() {
     var nativeSetTimeout = setTimeout;
     return {
@@ -33,7 +33,6 @@ var VeltraPhone = (function () {
       microtask: function (fn) {
         HermesInternal.enqueueJob(fn);
       },
-      print: print,
     };
   }
 
