@@ -398,15 +398,14 @@ var VeltraPhone = (function () {
       queue.push(task);
       return task;
     }
+    /** The order of the queue: by the time a task may wait until, then first come. */
+    var before = (a, b) =>
+      a.expiresAt < b.expiresAt || (a.expiresAt === b.expiresAt && a.id < b.id);
     function takeNext() {
       queue = queue.filter(t => t.callback !== null);
       if (queue.length === 0) return null;
       var best = 0;
-      for (var i = 1; i < queue.length; i++) {
-        var a = queue[i];
-        var b = queue[best];
-        if (a.expiresAt < b.expiresAt || (a.expiresAt === b.expiresAt && a.id < b.id)) best = i;
-      }
+      for (var i = 1; i < queue.length; i++) if (before(queue[i], queue[best])) best = i;
       return queue.splice(best, 1)[0];
     }
     function run(task) {
@@ -440,8 +439,9 @@ var VeltraPhone = (function () {
         unstable_cancelCallback: function (task) {
           task.callback = null;
         },
+        // Yield when another task waits that comes before the running one.
         unstable_shouldYield: () =>
-          current !== null && queue.some(t => t.callback && t.priority < current.priority),
+          current !== null && queue.some(t => t.callback && before(t, current)),
         unstable_requestPaint: function () {},
         unstable_now: () => phone.engine.now(),
         unstable_getCurrentPriorityLevel: () => (current ? current.priority : priorities.normal),
