@@ -72,8 +72,11 @@ export const defaultOptions: PreviewOptions = {
 const pick = <T extends string>(value: string | null, allowed: Record<T, unknown>, fallback: T) =>
   value !== null && Object.prototype.hasOwnProperty.call(allowed, value) ? (value as T) : fallback;
 
-const pickNumber = <T extends number>(value: string | null, allowed: Record<T, unknown>, fallback: T) =>
-  Number(pick(value, allowed as Record<string, unknown>, String(fallback))) as T;
+const pickNumber = <T extends number>(
+  value: string | null,
+  allowed: Record<T, unknown>,
+  fallback: T,
+) => Number(pick(value, allowed as Record<string, unknown>, String(fallback))) as T;
 
 export function readOptions(query: string): PreviewOptions {
   const params = new URLSearchParams(query);
