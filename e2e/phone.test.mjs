@@ -7,6 +7,12 @@ const { withPhone } = previewPerFile();
 const calls = phone => phone.web.getByRole('heading', { name: 'Calls', exact: true });
 const banner = phone => phone.app.getByTestId('mic-banner');
 
+/** Waits for the system's permission dialog and checks its buttons, top to bottom. */
+async function dialogOffers(phone, buttons) {
+  await phone.permissionDialog().waitFor();
+  assert.deepEqual(await phone.permissionDialogButtons(), buttons);
+}
+
 /** Marks the page now in the frame; a new start of the app loses the mark. */
 const markPage = phone => phone.frameElement.evaluate(frame => (frame.contentWindow.marked = true));
 const pageIsMarked = phone =>
@@ -14,12 +20,7 @@ const pageIsMarked = phone =>
 
 test('Android 16: "While using the app", "Only this time", "Don’t allow"; the second refusal is final', () =>
   withPhone('?mic=notAllowed&manifest=same', async phone => {
-    await phone.permissionDialog().waitFor();
-    assert.deepEqual(await phone.permissionDialogButtons(), [
-      'While using the app',
-      'Only this time',
-      'Don’t allow',
-    ]);
+    await dialogOffers(phone, ['While using the app', 'Only this time', 'Don’t allow']);
     await phone.screenshot('phone-1-android-16-dialog');
     await phone.answerPermissionDialog('Don’t allow');
     await banner(phone).waitFor();
@@ -40,8 +41,7 @@ test('Android 16: "While using the app", "Only this time", "Don’t allow"; the 
 
 test('Android 10: "Deny" asks again, with "Deny & don’t ask again" from the second time; a return from the dialler checks again', () =>
   withPhone('?android=10&mic=notAllowed&manifest=same', async phone => {
-    await phone.permissionDialog().waitFor();
-    assert.deepEqual(await phone.permissionDialogButtons(), ['Allow', 'Deny']);
+    await dialogOffers(phone, ['Allow', 'Deny']);
     await phone.answerPermissionDialog('Deny');
     await banner(phone).waitFor();
     await calls(phone).waitFor();
@@ -52,12 +52,7 @@ test('Android 10: "Deny" asks again, with "Deny & don’t ask again" from the se
     assert.equal(await phone.otherAppShows(), 'Phone: +1 555 0100');
     assert.equal(await phone.permissionDialog().count(), 0);
     await phone.backGesture();
-    await phone.permissionDialog().waitFor();
-    assert.deepEqual(await phone.permissionDialogButtons(), [
-      'Allow',
-      'Deny',
-      'Deny & don’t ask again',
-    ]);
+    await dialogOffers(phone, ['Allow', 'Deny', 'Deny & don’t ask again']);
     await phone.screenshot('phone-2-android-10-dialog-again');
     await phone.answerPermissionDialog('Deny & don’t ask again');
     await banner(phone).waitFor();

@@ -3,14 +3,10 @@ import {
   androidVersions,
   dialogAnswerLabel,
   dialogAnswers,
+  permissionsOf,
   runtimePermissions,
 } from '../../src/platform/preview';
-import type {
-  AndroidVersion,
-  DialogAnswer,
-  PhoneState,
-  RuntimePermission,
-} from '../../src/platform/preview';
+import type { AndroidVersion, DialogAnswer, PhoneState } from '../../src/platform/preview';
 import { fontScales } from '../fontScale';
 import type { FontScale } from '../fontScale';
 import {
@@ -139,7 +135,7 @@ export function ControlStrip(props: ControlStripProps) {
 
       <section>
         <h2>Permissions</h2>
-        {(Object.keys(runtimePermissions) as RuntimePermission[]).map(permission => (
+        {permissionsOf(sdkInt).map(permission => (
           <p className="status" key={permission} data-testid={`${permission}-setting`}>
             {runtimePermissions[permission].label}:{' '}
             {permissionSettings[state.permissions[permission]]}

@@ -3,6 +3,7 @@ import { brandColor, cssColor } from '../../src/app/colors';
 import {
   dialogAnswerLabel,
   dialogAnswers,
+  permissionsOf,
   runtimePermissions,
   settingsChoices,
 } from '../../src/platform/preview';
@@ -265,7 +266,7 @@ function SettingsPage({ phone, state }: { phone: PreviewPhone; state: PhoneState
       aria-label="App info"
     >
       <h2>App info · Veltra Dialer</h2>
-      {(Object.keys(runtimePermissions) as RuntimePermission[]).map(permission => {
+      {permissionsOf(phone.sdkInt).map(permission => {
         const { label } = runtimePermissions[permission];
         const setting = state.permissions[permission];
         return (

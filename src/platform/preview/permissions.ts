@@ -38,6 +38,8 @@ export interface RuntimePermissionInfo {
   readonly question: string;
   /** Android 11 and later offer "Only this time" for the microphone, the camera and location. */
   readonly oneTime: boolean;
+  /** The API level that brought the permission; on an older phone it does not exist. */
+  readonly since: number;
 }
 
 export const runtimePermissions = {
@@ -46,22 +48,31 @@ export const runtimePermissions = {
     label: 'Microphone',
     question: 'record audio',
     oneTime: true,
+    since: 23,
   },
   notifications: {
     androidName: 'android.permission.POST_NOTIFICATIONS',
     label: 'Notifications',
     question: 'send you notifications',
     oneTime: false,
+    since: 33,
   },
   nearbyDevices: {
     androidName: 'android.permission.BLUETOOTH_CONNECT',
     label: 'Nearby devices',
     question: 'find, connect to, and determine the relative position of nearby devices',
     oneTime: false,
+    since: 31,
   },
 } as const satisfies Record<string, RuntimePermissionInfo>;
 
 export type RuntimePermission = keyof typeof runtimePermissions;
+
+/** The runtime permissions that a phone of this API level has. */
+export const permissionsOf = (sdkInt: number) =>
+  (Object.keys(runtimePermissions) as RuntimePermission[]).filter(
+    permission => runtimePermissions[permission].since <= sdkInt,
+  );
 
 /** Android 11: the dialog of "Only this time", where a second refusal is final. */
 const newDialogSdk = 30;

@@ -56,6 +56,19 @@ describe("the stand-in phone's permission dialog", () => {
     expect(dialogAnswers(phone.sdkInt, permission, 'notAllowed')).toEqual(answers);
   });
 
+  it.each([
+    [10, 'notifications'],
+    [10, 'nearbyDevices'],
+  ] as const)(
+    'Android %i has no %s permission: refused at once, never granted',
+    async (android, permission) => {
+      const phone = new PreviewPhone({ android, permissions: { [permission]: 'allowed' } });
+      expect(phone.checkPermission(permission)).toBe(false);
+      await expect(phone.requestPermission(permission)).resolves.toBe('never_ask_again');
+      expect(phone.current.permissionDialog).toBeNull();
+    },
+  );
+
   it('opens one dialog at a time: requests for the open one share its answer, others wait', async () => {
     const phone = new PreviewPhone();
     const first = phone.requestPermission('microphone');

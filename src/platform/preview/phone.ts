@@ -8,13 +8,7 @@ import { dispatchBackGesture } from './backHandler';
 import { audioMode, callServiceStep } from './callService';
 import { otherAppFor } from './otherApps';
 import type { OtherApp } from './otherApps';
-import {
-  afterAnswer,
-  dialogShows,
-  isGranted,
-  requestResult,
-  runtimePermissions,
-} from './permissions';
+import { afterAnswer, dialogShows, isGranted, permissionsOf, requestResult } from './permissions';
 import type {
   DialogAnswer,
   PermissionSetting,
@@ -127,8 +121,13 @@ export class PreviewPhone {
 
   // Runtime permissions, as the app sees them through PermissionsAndroid.
 
+  /** A permission newer than the phone is never granted, as Android knows nothing of it. */
   checkPermission(permission: RuntimePermission): boolean {
-    return isGranted(this.state.permissions[permission]);
+    return this.hasPermission(permission) && isGranted(this.state.permissions[permission]);
+  }
+
+  private hasPermission(permission: RuntimePermission): boolean {
+    return permissionsOf(this.sdkInt).includes(permission);
   }
 
   /**
@@ -137,6 +136,8 @@ export class PreviewPhone {
    * and back to the foreground as it closes, before the answer arrives.
    */
   requestPermission(permission: RuntimePermission): Promise<RequestResult> {
+    // Android refuses a permission it does not have at once, with nothing to explain.
+    if (!this.hasPermission(permission)) return Promise.resolve('never_ask_again');
     const setting = this.state.permissions[permission];
     if (!dialogShows(setting)) return Promise.resolve(requestResult(setting));
     return new Promise(resolve => {
@@ -333,5 +334,3 @@ export class PreviewPhone {
     this.change({ buildNumber });
   }
 }
-
-export { runtimePermissions };
