@@ -104,7 +104,8 @@ test('the settings page grants without a restart and withdraws with one; the bar
       .getByLabel('Don’t allow', { exact: true })
       .check();
     await phone.screenshot('phone-3-settings-withdrawn');
-    await settings.getByRole('button', { name: /Back to Veltra Dialer/ }).click();
+    // Escape, with the choice just made still focused, is the back key here too.
+    await phone.page.keyboard.press('Escape');
     // Android ended the app as the permission went: it starts again, refused without a dialog.
     await banner(phone).waitFor();
     await calls(phone).waitFor();

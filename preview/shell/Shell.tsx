@@ -63,9 +63,13 @@ function useWindowSize() {
   return size;
 }
 
-/** Escape in these, on the strip, is theirs. */
+/** Fields that use Escape themselves: text entry, and a list that may be open. */
 const ownsEscape = (target: EventTarget | null) =>
-  target instanceof HTMLElement && target.closest('input, select, textarea, [contenteditable]');
+  target instanceof HTMLElement &&
+  (target.isContentEditable ||
+    target.matches('select, textarea') ||
+    (target instanceof HTMLInputElement &&
+      !['radio', 'checkbox', 'button', 'submit', 'reset'].includes(target.type)));
 
 export function Shell({ phone, initial, startApp }: ShellProps) {
   const state = useSyncExternalStore(phone.subscribe, phone.getState);
