@@ -39,6 +39,25 @@ test('Android 16: "While using the app", "Only this time", "Don’t allow"; the 
     assert.equal(await phone.permissionDialog().count(), 0);
   }));
 
+test('a tap beside the dialog dismisses it: the app hears a refusal, and the next request asks again', () =>
+  withPhone('?mic=notAllowed&manifest=same', async phone => {
+    await phone.permissionDialog().waitFor();
+    const scrim = await phone.page.getByTestId('system-scrim').boundingBox();
+    await phone.page.mouse.click(scrim.x + 10, scrim.y + scrim.height - 10);
+    await banner(phone).waitFor();
+    await calls(phone).waitFor();
+    assert.match(
+      await phone.page.getByTestId('microphone-setting').innerText(),
+      /not allowed \(asks\)/,
+    );
+    await phone.web.locator('#mic-button').click();
+    await dialogOffers(phone, ['While using the app', 'Only this time', 'Don’t allow']);
+    // Escape dismisses it as well.
+    await phone.page.keyboard.press('Escape');
+    await phone.web.getByText('Microphone refused: NotAllowedError.').waitFor();
+    assert.equal(await phone.permissionDialog().count(), 0);
+  }));
+
 test('Android 10: "Deny" asks again, with "Deny & don’t ask again" from the second time; a return from the dialler checks again', () =>
   withPhone('?android=10&mic=notAllowed&manifest=same', async phone => {
     await dialogOffers(phone, ['Allow', 'Deny']);
