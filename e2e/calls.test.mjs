@@ -31,7 +31,7 @@ test("a call keeps its notification in the background, a tap on it brings the ap
     // Marks this page, so that a reload would show.
     await phone.frameElement.evaluate(frame => (frame.contentWindow.marked = true));
 
-    await phone.strip('To the background').click();
+    await phone.strip('Home').click();
     await home.waitFor();
     await notification.waitFor();
     assert.deepEqual(await notification.locator('b, .notification-text').allInnerTexts(), [
@@ -55,7 +55,7 @@ test("a call keeps its notification in the background, a tap on it brings the ap
     await phone.web.locator('#hang-up-button').click();
     await phone.web.getByText('Call ended.').waitFor();
     await icon.waitFor({ state: 'detached' });
-    await phone.strip('To the background').click();
+    await phone.strip('Home').click();
     await home.waitFor();
     assert.equal(await notification.count(), 0);
     await phone.screenshot('call-2-ended');

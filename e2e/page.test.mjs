@@ -62,40 +62,50 @@ test('typing: the keyboard rises for a field at the bottom of the page, which st
     assert.deepEqual(phone.errors, []);
   }));
 
-test('forms: a post to another site goes to the system, and the page stays', () =>
+test('forms: a post to another site goes to the browser, and the page stays', () =>
   withPhone('?mic=allowed&manifest=same', async phone => {
-    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    const calls = phone.web.getByRole('heading', { name: 'Calls' });
+    await calls.waitFor();
     const callingPage = await phone.frameUrl();
     const port = new URL(callingPage).port;
     // A mark on the page's window: it is still there when the page was not left.
     await phone.frameElement.evaluate(frame => (frame.contentWindow.stayed = true));
 
     await phone.web.locator('#partner-form-button').click();
-    await phone.page.getByTestId('handed-off').locator('li').first().waitFor();
+    assert.equal(await phone.otherAppShows(), `Browser: http://partner.localhost:${port}/survey`);
+    await phone.screenshot('page-2-form-post');
+    await phone.backGesture();
+    await calls.waitFor();
     assert.deepEqual(await phone.handedOff(), [`http://partner.localhost:${port}/survey`]);
     assert.equal(await phone.frameUrl(), callingPage);
     assert.equal(await phone.frameElement.evaluate(frame => frame.contentWindow.stayed), true);
-    await phone.screenshot('page-2-form-post');
     assert.deepEqual(phone.errors, []);
   }));
 
 test('intent: links open the app that takes them, else their web page, else nothing', () =>
   withPhone('?mic=allowed&manifest=same', async phone => {
-    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    const calls = phone.web.getByRole('heading', { name: 'Calls' });
+    await calls.waitFor();
     const callingPage = await phone.frameUrl();
     const port = new URL(callingPage).port;
     const maps = await phone.web.locator('#intent-maps-link').getAttribute('href');
 
+    // The phone has a maps app: it comes to the front with the link.
     await phone.web.locator('#intent-maps-link').click();
-    await phone.page.getByTestId('handed-off').locator('li').first().waitFor();
+    assert.equal(await phone.otherAppShows(), `Maps: ${maps}`);
+    await phone.screenshot('page-3-intent-app');
+    await phone.backGesture();
+    await calls.waitFor();
+    // No scanner app: its web page, outside the domain, opens in the browser.
     await phone.web.locator('#intent-fallback-link').click();
-    await phone.page.getByTestId('handed-off').locator('li').nth(1).waitFor();
+    assert.equal(await phone.otherAppShows(), `Browser: http://partner.localhost:${port}/scanner`);
+    await phone.backGesture();
+    await calls.waitFor();
     // No app and no web page: the tap does nothing, as in Android's browser.
     await phone.web.locator('#intent-bare-link').click();
     await phone.page.waitForTimeout(300);
+    assert.equal(await phone.page.getByTestId('other-app').count(), 0);
     assert.deepEqual(await phone.handedOff(), [maps, `http://partner.localhost:${port}/scanner`]);
     assert.equal(await phone.frameUrl(), callingPage);
-    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
-    await phone.screenshot('page-3-intent-links');
     assert.deepEqual(phone.errors, []);
   }));

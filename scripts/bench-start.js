@@ -1,25 +1,28 @@
 #!/usr/bin/env node
 // Start-up cost of the app against a blank React Native app of the same version: both production
 // bundles built in this run as a release build builds them (scripts/bundle-android.js), their
-// sizes, and the time each takes in Node/V8, on the start-up harness of the bundle test
-// (scripts/bundle-harness.js), from the start of its evaluation to its first committed frame that
-// shows what the user waits on: for the app the loading indicator, for the blank app its first
-// frame. Each timing runs in a fresh process; the two apps take turns, and the median is printed.
+// sizes, and the time each takes from the start of its evaluation to its first committed frame
+// that shows what the user waits on (for the app the loading indicator, for the blank app its
+// first frame), behind the start-up test's stand-ins (scripts/phone-stand-ins.js) on two
+// engines: Node's V8 (scripts/bundle-harness.js) and the Hermes VM (scripts/hermes-vm.js), the
+// latter on bytecode made by its own hermesc. Each timing runs in a fresh process; the two apps
+// take turns, and the median is printed, for Hermes the mean of the middle half of the runs as
+// well: its clock has 1 ms steps. For the record it also times, on V8 and for the app alone, the
+// JavaScript from the microphone answer to the web view's load command: with the permission
+// dialog held open until the app is idle, the milliseconds from the answer to the dispatch of
+// `loadUrl`.
 //
-//   npm run bench:start [-- --runs 11]
+//   npm run bench:start [-- --runs 21]
 //
-// For the record it also times, for the app alone, the JavaScript from the microphone answer to the
-// web view's load command: with the permission dialog held open until the app is idle, the
-// milliseconds from the answer's arrival to the dispatch of `loadUrl`.
-//
-// A measurement, not a test: it asserts no time. V8 is not Hermes, so the milliseconds are not a
-// phone's; the ratio to the blank app is the figure to watch.
+// A measurement, not a test: it asserts no time. Neither engine is the phone's, so the
+// milliseconds are not a phone's; the ratios to the blank app are the figures to watch.
 'use strict';
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { buildAndroidBundle } = require('./bundle-android');
-const { findNodes, loadBundle, mainComponentName } = require('./bundle-harness');
+const { mainComponentName, runProgram } = require('./bundle-harness');
+const { compileProgram, hermesVm, runBytecode } = require('./hermes-vm');
 
 const root = path.resolve(__dirname, '..');
 
@@ -36,60 +39,77 @@ AppRegistry.registerComponent('BlankApp', () => App);
 
 /**
  * What the phone runs of each bundle, and the first frame the user sees something in: the app's
- * loading indicator, the blank app's view.
+ * loading indicator, the blank app's view. `shows` runs inside the engine.
  */
 const apps = {
   app: {
     key: mainComponentName(),
-    shows: children =>
-      findNodes(children, 'RCTView', props => props.accessibilityLabel === 'Loading').length > 0,
+    shows: `children =>
+      VeltraPhone.findNodes(children, 'RCTView', props => props.accessibilityLabel === 'Loading')
+        .length > 0`,
   },
-  blank: { key: 'BlankApp', shows: () => true },
+  blank: { key: 'BlankApp', shows: '() => true' },
 };
 
 /**
- * One timing, in this process: evaluates the bundle, starts its app as the phone does once the
- * bundle has run, and returns the milliseconds from the start of the evaluation to the first
+ * The program each engine runs once the bundle has been evaluated: it starts the app as the
+ * phone does and resolves with the milliseconds from the start of the evaluation to the first
  * committed frame that shows what the user waits on.
  */
-async function timeFirstFrame(kind, bundle) {
-  let shown = null;
-  const host = loadBundle(bundle, {
-    onFrame: frame => {
-      if (shown === null && apps[kind].shows(frame.children)) shown = frame.at;
-    },
-  });
-  if (host.errors.length === 0) host.runApplication(apps[kind].key);
-  for (let waited = 0; shown === null && waited < 10_000; waited += 5) await host.settle(5);
-  host.dispose();
-  if (host.errors.length > 0) {
-    throw new Error(`${bundle} reported errors: ${JSON.stringify(host.errors, null, 2)}`);
-  }
-  if (shown === null) throw new Error(`${bundle}: no such frame within 10 s`);
-  return shown - host.startedAt;
-}
+const timingProgram = kind => `function (phone) {
+  var shows = ${apps[kind].shows};
+  var shown = null;
+  phone.onFrame = function (frame) {
+    if (shown === null && shows(frame.children)) shown = frame.at;
+  };
+  if (phone.errors.length === 0) phone.runApplication(${JSON.stringify(apps[kind].key)});
+  return VeltraPhone.drive((function* () {
+    for (var waited = 0; shown === null && waited < 10000; waited += 5) yield phone.settle(5);
+    return { ms: shown === null ? null : shown - phone.startedAt, errors: phone.errors };
+  })());
+}`;
 
 /**
- * One timing, in this process: the app started with its permission dialog held open; once it is
- * idle, the answer is given; returns the milliseconds from the answer to the load command.
+ * The program for the answer-to-load timing: the app started with its permission dialog held
+ * open; once it is idle the answer is given; it resolves with the milliseconds from the answer
+ * to the web view's load command.
  */
-async function timeAnswerToLoad(bundle) {
-  const host = loadBundle(bundle, { micPermission: 'denied', holdPermission: true });
-  host.runApplication(apps.app.key);
-  for (let waited = 0; !host.pendingPermission && waited < 10_000; waited += 5) {
-    await host.settle(5);
+const answerProgram = `function (phone) {
+  phone.runApplication(${JSON.stringify(apps.app.key)});
+  return VeltraPhone.drive((function* () {
+    for (var waited = 0; !phone.pendingPermission && waited < 10000; waited += 5) {
+      yield phone.settle(5);
+    }
+    if (!phone.pendingPermission) return { ms: null, errors: phone.errors };
+    yield phone.settle(50);
+    phone.answerPermission();
+    var load = function () {
+      return phone.commands.filter(function (c) {
+        return c.name === 'loadUrl' && c.seq > phone.answered.seq;
+      })[0];
+    };
+    for (var wait = 0; !load() && wait < 10000; wait += 1) yield phone.settle(1);
+    return { ms: load() ? load().at - phone.answered.at : null, errors: phone.errors };
+  })());
+}`;
+
+function timeOf(record, bundle) {
+  if (record.errors.length > 0) {
+    throw new Error(`${bundle} reported errors: ${JSON.stringify(record.errors, null, 2)}`);
   }
-  if (!host.pendingPermission) throw new Error(`${bundle}: no permission dialog within 10 s`);
-  await host.settle(50);
-  host.pendingPermission();
-  const load = () => host.commands.find(c => c.name === 'loadUrl' && c.seq > host.answered.seq);
-  for (let waited = 0; !load() && waited < 10_000; waited += 1) await host.settle(1);
-  host.dispose();
-  if (host.errors.length > 0) {
-    throw new Error(`${bundle} reported errors: ${JSON.stringify(host.errors, null, 2)}`);
-  }
-  if (!load()) throw new Error(`${bundle}: no load command within 10 s of the answer`);
-  return load().at - host.answered.at;
+  if (record.ms === null) throw new Error(`${bundle}: no such frame within 10 s`);
+  return record.ms;
+}
+
+/** One V8 timing, in this process. */
+async function timeOnV8(kind, bundle) {
+  return timeOf(await runProgram(bundle, {}, timingProgram(kind)), bundle);
+}
+
+/** One V8 timing of the answer to the load command, in this process. */
+async function answerToLoadOnV8(bundle) {
+  const options = { micPermission: 'denied', holdPermission: true };
+  return timeOf(await runProgram(bundle, options, answerProgram), bundle);
 }
 
 const median = values => {
@@ -100,9 +120,9 @@ const median = values => {
 
 function parseRuns(argv) {
   const at = argv.indexOf('--runs');
-  const runs = at < 0 ? 11 : Number(argv[at + 1]);
-  if (!Number.isInteger(runs) || runs < 5)
-    throw new Error('--runs takes a whole number, 5 or more');
+  const runs = at < 0 ? 21 : Number(argv[at + 1]);
+  if (!Number.isInteger(runs) || runs < 21)
+    throw new Error('--runs takes a whole number, 21 or more');
   return runs;
 }
 
@@ -129,9 +149,27 @@ function build() {
   }
 }
 
-/** Times both bundles `runs` times each, alternating which goes first, each run in a new Node. */
-function timeBoth(built, runs) {
-  const times = { blank: [], app: [] };
+/**
+ * Times both bundles `runs` times each on each engine, alternating which goes first, each run in
+ * a new process: a new Node for V8, a new VM for Hermes (on bytecode compiled once per app).
+ */
+async function timeAll(built, runs) {
+  const vmInfo = hermesVm();
+  const hbcDir = path.join(root, 'build', 'bench-start', 'hermes');
+  const bytecode = {};
+  for (const kind of ['blank', 'app']) {
+    const compiled = await compileProgram(
+      vmInfo,
+      hbcDir,
+      kind,
+      built[kind].bundle,
+      {},
+      timingProgram(kind),
+    );
+    if (compiled.compileError) throw new Error(`hermesc: ${compiled.compileError}`);
+    bytecode[kind] = compiled.bytecode;
+  }
+  const times = { v8: { blank: [], app: [] }, hermes: { blank: [], app: [] }, answerToLoad: [] };
   for (let run = 0; run < runs; run++) {
     const order = run % 2 ? ['app', 'blank'] : ['blank', 'app'];
     for (const kind of order) {
@@ -140,11 +178,13 @@ function timeBoth(built, runs) {
         [__filename, '--time', kind, built[kind].bundle],
         { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
       );
-      times[kind].push(Number(output.trim()));
+      times.v8[kind].push(Number(output.trim()));
     }
-  }
-  times.answerToLoad = [];
-  for (let run = 0; run < runs; run++) {
+    for (const kind of order) {
+      const ran = await runBytecode(vmInfo, bytecode[kind]);
+      if (ran.crash) throw new Error(`Hermes, ${kind}: ${ran.crash}`);
+      times.hermes[kind].push(timeOf(ran.record, built[kind].bundle));
+    }
     const output = execFileSync(process.execPath, [__filename, '--answer', built.app.bundle], {
       cwd: root,
       encoding: 'utf8',
@@ -155,10 +195,28 @@ function timeBoth(built, runs) {
   return times;
 }
 
+/**
+ * The mean of the middle half of the runs: finer than the median where the clock has 1 ms steps,
+ * and, unlike the plain mean, not moved by the odd run the shared machine slows down.
+ */
+const middleMean = values => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const quarter = Math.floor(sorted.length / 4);
+  const middle = sorted.slice(quarter, sorted.length - quarter);
+  return middle.reduce((sum, v) => sum + v, 0) / middle.length;
+};
+
 function report(built, times) {
   const bytes = n => `${n.toLocaleString('en-US')} B`;
   const ms = n => `${n.toFixed(1)} ms`;
   const ratio = (app, blank) => `${(app / blank).toFixed(2)}x`;
+  const frameRow = (label, list, average) => [
+    label,
+    ms(average(list.blank)),
+    ms(average(list.app)),
+    ratio(average(list.app), average(list.blank)),
+  ];
+  const runs = times.v8.app.length;
   const rows = [
     ['', 'blank app', 'this app', 'ratio'],
     [
@@ -173,12 +231,9 @@ function report(built, times) {
       bytes(built.app.bundleBytes),
       ratio(built.app.bundleBytes, built.blank.bundleBytes),
     ],
-    [
-      `first frame, median of ${times.app.length}`,
-      ms(median(times.blank)),
-      ms(median(times.app)),
-      ratio(median(times.app), median(times.blank)),
-    ],
+    frameRow(`first frame, V8, median of ${runs}`, times.v8, median),
+    frameRow(`first frame, Hermes 0.12, median of ${runs}`, times.hermes, median),
+    frameRow(`first frame, Hermes 0.12, middle-half mean of ${runs}`, times.hermes, middleMean),
   ];
   const widths = rows[0].map((_, col) => Math.max(...rows.map(row => row[col].length)));
   for (const row of rows) {
@@ -189,32 +244,53 @@ function report(built, times) {
     );
   }
   const range = list => `${ms(Math.min(...list))} – ${ms(Math.max(...list))}`;
-  console.log(`\nfirst frame, all runs: blank ${range(times.blank)}, app ${range(times.app)}`);
+  for (const [engine, label] of [
+    ['v8', 'V8'],
+    ['hermes', 'Hermes'],
+  ]) {
+    const list = times[engine];
+    console.log(
+      `\nfirst frame on ${label}, all runs: blank ${range(list.blank)}, app ${range(list.app)}`,
+    );
+  }
   console.log(
-    "(the app's frame is the first with the loading indicator; the blank app's, its first)",
+    "(the app's frame is the first with the loading indicator; the blank app's, its first;",
   );
-  console.log(`\nbytecode ratio:    ${ratio(built.app.bytecodeBytes, built.blank.bytecodeBytes)}`);
-  console.log(`first-frame ratio: ${ratio(median(times.app), median(times.blank))}`);
+  console.log(" Hermes's clock has 1 ms steps, so its middle-half mean is the finer figure)");
   console.log(
-    `\nmicrophone answer to load command (JS), median of ${times.answerToLoad.length}: ` +
+    `\nbytecode ratio:                ${ratio(built.app.bytecodeBytes, built.blank.bytecodeBytes)}`,
+  );
+  console.log(
+    `first-frame ratio, V8:         ${ratio(median(times.v8.app), median(times.v8.blank))}`,
+  );
+  console.log(
+    `first-frame ratio, Hermes:     ${ratio(
+      middleMean(times.hermes.app),
+      middleMean(times.hermes.blank),
+    )} (middle-half means; medians ${ratio(median(times.hermes.app), median(times.hermes.blank))})`,
+  );
+  console.log(
+    `\nmicrophone answer to load command (JS, V8), median of ${times.answerToLoad.length}: ` +
       `${ms(median(times.answerToLoad))} (all runs ${range(times.answerToLoad)})`,
   );
 }
 
 async function main(argv) {
   if (argv[0] === '--answer') {
-    process.stdout.write(`${await timeAnswerToLoad(argv[1])}\n`);
+    process.stdout.write(`${await answerToLoadOnV8(argv[1])}\n`);
     return;
   }
   if (argv[0] === '--time') {
     const [, kind, bundle] = argv;
-    process.stdout.write(`${await timeFirstFrame(kind, bundle)}\n`);
+    process.stdout.write(`${await timeOnV8(kind, bundle)}\n`);
     return;
   }
   const runs = parseRuns(argv);
   const built = build();
-  console.log(`Timing the first frame, ${runs} runs of each, each in a fresh process…\n`);
-  report(built, timeBoth(built, runs));
+  console.log(
+    `Timing the first frame, ${runs} runs of each app on each engine, each in a fresh process…\n`,
+  );
+  report(built, await timeAll(built, runs));
 }
 
 main(process.argv.slice(2)).catch(error => {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MountedWebView } from '../mountedWebView';
 import type { PagePermissionHandler, PageResource, WebViewController } from '../webview';
-import { anAppTakes, followIntentLink, isIntentLink, readIntentLink } from './intentLinks';
+import { appTaking, followIntentLink, isIntentLink, readIntentLink } from './intentLinks';
 import { MicrophoneUse } from './microphoneUse';
 import { takesText } from './softKeyboard';
 import type { PreviewSoftKeyboard } from './softKeyboard';
@@ -23,14 +23,6 @@ interface FrameNavigation extends EventTarget {
 
 type FrameWindow = Window & { readonly navigation?: FrameNavigation };
 
-/** What the web view uses of the stand-in phone besides the app's handlers. */
-export interface PreviewWebViewPhone {
-  /** The soft keyboard, which the page's text fields bring up. */
-  readonly keyboard?: PreviewSoftKeyboard;
-  /** Starts the app that takes an `intent:` link; the phone shows it handed on. */
-  readonly openInApp?: (address: string) => void;
-}
-
 /**
  * The web view of the browser preview: an iframe on the preview's own origin, so that the
  * binding can see into every page the CRM serves there.
@@ -49,6 +41,10 @@ export interface PreviewWebViewPhone {
  *   when the frame has become smaller for it, the field is scrolled into view, as the phone's web
  *   view does once its size has changed for the keyboard.
  * - `intent:` links are followed as the phone's web view follows them (intentLinks.ts).
+ *
+ * - A key press inside the frame stays in the frame's document. An Escape that the page leaves
+ *   alone (its own handlers did not take it with `preventDefault()`) is handed on, as Android's
+ *   web view hands an unused key back to the activity, which takes Escape as the back key.
  *
  * Like the phone's, the frame is created with the first load; until then a plain view in the
  * background colour stands in its place.
@@ -71,16 +67,17 @@ export class PreviewWebViewController
   private seenPage = false;
   private watchTimer: ReturnType<typeof setInterval> | null = null;
   private readonly microphone: MicrophoneUse;
+  private readonly onUnusedEscape: () => void;
 
   readonly View: ComponentType;
 
   constructor(
     readonly onPermissionRequest: PagePermissionHandler,
-    onMicrophoneUse: (inUse: boolean) => void,
-    private readonly phone: PreviewWebViewPhone = {},
+    private readonly phone: PreviewWebViewPhone,
   ) {
     super();
-    this.microphone = new MicrophoneUse(onMicrophoneUse);
+    this.microphone = new MicrophoneUse(phone.onMicrophoneUse);
+    this.onUnusedEscape = phone.onUnusedEscape;
     this.View = this.makeView();
   }
 
@@ -221,6 +218,16 @@ export class PreviewWebViewController
     this.followIntentLinks(win);
     this.bringUpKeyboard(win);
     this.wrapGetUserMedia(win);
+    this.handOnEscape(win);
+  }
+
+  /** Heard last, once the page's own listeners on the document and the window have run. */
+  private handOnEscape(win: FrameWindow): void {
+    win.addEventListener('keydown', event => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      event.preventDefault();
+      this.onUnusedEscape();
+    });
   }
 
   /** The page's text fields bring the soft keyboard up while they have focus. */
@@ -253,8 +260,9 @@ export class PreviewWebViewController
   private followIntent(address: string): void {
     const link = readIntentLink(address);
     const outcome = followIntentLink(link, () => {
-      if (link === null || !anAppTakes(link)) return false;
-      this.phone.openInApp?.(address);
+      const app = link && appTaking(link);
+      if (!app) return false;
+      this.phone.openInApp?.(app, address);
       return true;
     });
     if (outcome.kind !== 'fallback') return;
@@ -389,8 +397,18 @@ const frameStyle = {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
+/** What the web view tells the stand-in phone, and uses of it. */
+export interface PreviewWebViewPhone {
+  /** A page's call takes the microphone or lets it go. */
+  readonly onMicrophoneUse: (inUse: boolean) => void;
+  readonly onUnusedEscape: () => void;
+  /** The soft keyboard, which the page's text fields bring up. */
+  readonly keyboard?: PreviewSoftKeyboard;
+  /** The system starts the app of this name for an `intent:` link of the page. */
+  readonly openInApp?: (app: string, address: string) => void;
+}
+
 export const createPreviewWebView = (
   onPermissionRequest: PagePermissionHandler,
-  onMicrophoneUse: (inUse: boolean) => void,
-  phone?: PreviewWebViewPhone,
-) => new PreviewWebViewController(onPermissionRequest, onMicrophoneUse, phone);
+  phone: PreviewWebViewPhone,
+) => new PreviewWebViewController(onPermissionRequest, phone);

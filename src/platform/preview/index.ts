@@ -1,14 +1,24 @@
-import type { PlatformServices } from '..';
+import type { PermissionStatus, PlatformServices } from '..';
 import { BackHandler, onExitApp } from './backHandler';
 import { createDialogService } from '../dialogs';
 import { livePreviewRegion, previewDialogFocus } from './accessibility';
 import { createHttpClient, xhrTransport } from '../http';
 import type { PreviewPhone } from './phone';
+import type { RequestResult } from './permissions';
 import { createPreviewWebView } from './PreviewWebView';
 
-export { PreviewPhone } from './phone';
-export type { DialogAnswer, MicrophoneSetting, PhoneOptions, PhoneState } from './phone';
+export { androidVersions, PreviewPhone } from './phone';
+export type { AndroidVersion, PhoneOptions, PhoneState, PermissionSettings } from './phone';
+export * from './permissions';
+export type { OtherApp } from './otherApps';
 export { dispatchBackGesture } from './backHandler';
+
+/** PermissionsAndroid's answer as the phone binding reads it. */
+const statusOf: Record<RequestResult, PermissionStatus> = {
+  granted: 'granted',
+  denied: 'denied',
+  never_ask_again: 'blocked',
+};
 
 /**
  * The platform services of the browser preview, acting on the stand-in phone. The back gesture
@@ -18,15 +28,18 @@ export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
   onExitApp(() => phone.leaveApp());
   return {
     // A page's call holding the microphone is, to the phone, the audio mode in communication.
+    // An Escape key that the calling page leaves alone is the back key, as on the phone's screen.
     createWebView: onPermissionRequest =>
-      createPreviewWebView(onPermissionRequest, inUse => phone.setCallAudio(inUse), {
+      createPreviewWebView(onPermissionRequest, {
+        onMicrophoneUse: inUse => phone.setCallAudio(inUse),
+        onUnusedEscape: () => phone.pressEscapeKey(),
         keyboard: phone.keyboard,
-        // The system starts the app that takes the intent: on the phone, that address goes on.
-        openInApp: address => phone.handOff(address),
+        // The system starts the app that takes the intent, which comes to the front.
+        openInApp: (app, address) => phone.openApp(app, address),
       }),
     permissions: {
-      queryMicrophone: async () => phone.queryMicrophone(),
-      requestMicrophone: () => phone.requestMicrophone(),
+      queryMicrophone: async () => (phone.checkPermission('microphone') ? 'granted' : 'denied'),
+      requestMicrophone: async () => statusOf[await phone.requestPermission('microphone')],
       async openAppSettings() {
         phone.openAppSettings();
         return true;

@@ -1,6 +1,6 @@
 import { decideNavigation } from '../../page/navigationPolicy';
 import intentLinkCases from '../../page/intentLinkCases.json';
-import { anAppTakes, followIntentLink, ownPackage, readIntentLink } from './intentLinks';
+import { appTaking, followIntentLink, ownPackage, readIntentLink } from './intentLinks';
 
 // The same table drives the Android web view's rule (android/app/src/test).
 const { crmDomain, cases } = intentLinkCases;
@@ -49,6 +49,6 @@ describe("the stand-in phone's intent: links", () => {
       false,
     ],
   ])('has an app take %s: %s', (_name, address, taken) => {
-    expect(anAppTakes(readIntentLink(address)!)).toBe(taken);
+    expect(appTaking(readIntentLink(address)!)).toBe(taken ? 'Maps' : null);
   });
 });

@@ -18,10 +18,12 @@ export interface IntentLink {
   readonly fallbackUrl: string | null;
 }
 
-/** The apps on the stand-in phone, and the schemes of the links they open. */
-const installedApps: ReadonlyArray<{ readonly packageName: string; readonly schemes: string[] }> = [
-  { packageName: 'com.example.maps', schemes: ['geo'] },
-];
+/** The apps on the stand-in phone that take intents, and the schemes of the links they open. */
+const installedApps: ReadonlyArray<{
+  readonly name: string;
+  readonly packageName: string;
+  readonly schemes: string[];
+}> = [{ name: 'Maps', packageName: 'com.example.maps', schemes: ['geo'] }];
 
 export function isIntentLink(address: string): boolean {
   return /^intent:/i.test(address);
@@ -77,14 +79,15 @@ export function readIntentLink(address: string): IntentLink | null {
   return link;
 }
 
-/** Whether an app on the stand-in phone takes the link's intent in its safe form. */
-export function anAppTakes(link: IntentLink): boolean {
-  return installedApps.some(
-    app =>
-      (link.packageName === null || app.packageName === link.packageName) &&
+/** The name of the app on the stand-in phone that takes the link's intent in its safe form. */
+export function appTaking(link: IntentLink): string | null {
+  const app = installedApps.find(
+    candidate =>
+      (link.packageName === null || candidate.packageName === link.packageName) &&
       link.scheme !== null &&
-      app.schemes.includes(link.scheme),
+      candidate.schemes.includes(link.scheme),
   );
+  return app?.name ?? null;
 }
 
 export type IntentOutcome =

@@ -3,29 +3,44 @@
  * to what a person at the control strip can see and change. The preview's platform bindings act
  * on it, and the preview's page draws the phone and its control strip from it.
  */
-import type { LifecycleEvent, PermissionStatus } from '../services';
+import type { LifecycleEvent } from '../services';
+import { dispatchBackGesture } from './backHandler';
 import { audioMode, callServiceStep } from './callService';
+import { otherAppFor } from './otherApps';
+import type { OtherApp } from './otherApps';
+import { afterAnswer, dialogShows, isGranted, permissionsOf, requestResult } from './permissions';
+import type {
+  DialogAnswer,
+  PermissionSetting,
+  RequestResult,
+  RuntimePermission,
+} from './permissions';
 import { PreviewSoftKeyboard } from './softKeyboard';
 
-/** The stand-in phone runs Android 16. */
-const sdkInt = 36;
+/** The Android versions the phone can run: 16 by default, 10 for the old permission dialog. */
+export const androidVersions = { 16: 36, 10: 29 } as const;
+export type AndroidVersion = keyof typeof androidVersions;
 
-/** The system's record of the app's microphone permission. */
-export type MicrophoneSetting = 'allowed' | 'notAllowed' | 'deniedForGood';
+/** How long a one-time grant outlives the app's leaving the front, as Android's default. */
+export const oneTimeGraceMs = 60_000;
 
-/** The user's answers in the system's permission dialog. */
-export type DialogAnswer = 'allow' | 'deny' | 'denyForGood';
+export type PermissionSettings = Readonly<Record<RuntimePermission, PermissionSetting>>;
 
 export interface PhoneState {
-  readonly microphone: MicrophoneSetting;
-  /** The system's permission dialog is open, waiting for an answer. */
-  readonly permissionDialogOpen: boolean;
+  readonly android: AndroidVersion;
+  readonly permissions: PermissionSettings;
+  /** The permission whose system dialog is open, waiting for an answer. */
+  readonly permissionDialog: RuntimePermission | null;
   /** This app's page in the system settings is open over the app. */
   readonly settingsOpen: boolean;
-  /** The app is in the background (the home screen or the settings are in front of it). */
+  /** The app that took a hand-off, in front of this one. */
+  readonly otherApp: OtherApp | null;
+  /** The app is in the background (another app, the home screen or the settings are in front). */
   readonly inBackground: boolean;
   /** The app was left with the back gesture. */
   readonly appLeft: boolean;
+  /** Android ended the app's process (a permission was withdrawn): opening it starts it anew. */
+  readonly processEnded: boolean;
   /** The app's call service runs: its ongoing notification is in the status area. */
   readonly callNotification: boolean;
   /** The app asked for light bar icons. */
@@ -36,20 +51,20 @@ export interface PhoneState {
 }
 
 export interface PhoneOptions {
-  readonly microphone?: MicrophoneSetting;
+  readonly android?: AndroidVersion;
+  readonly permissions?: Partial<PermissionSettings>;
   readonly buildNumber?: string;
 }
 
-const answerStatus: Record<DialogAnswer, PermissionStatus> = {
-  allow: 'granted',
-  deny: 'denied',
-  denyForGood: 'blocked',
-};
+interface PendingDialog {
+  readonly permission: RuntimePermission;
+  readonly waiting: Array<(result: RequestResult) => void>;
+}
 
-const answerSetting: Record<DialogAnswer, MicrophoneSetting> = {
-  allow: 'allowed',
-  deny: 'notAllowed',
-  denyForGood: 'deniedForGood',
+const noPermissions: PermissionSettings = {
+  microphone: 'notAllowed',
+  notifications: 'notAllowed',
+  nearbyDevices: 'notAllowed',
 };
 
 export class PreviewPhone {
@@ -58,17 +73,22 @@ export class PreviewPhone {
   private state: PhoneState;
   private readonly watchers = new Set<() => void>();
   private readonly lifecycleListeners: Array<(event: LifecycleEvent) => void> = [];
-  /** Requests waiting for the one open dialog; Android answers them together. */
-  private waiting: Array<(status: PermissionStatus) => void> = [];
+  /** Requests waiting for a dialog, the open one first; Android shows one dialog at a time. */
+  private dialogs: PendingDialog[] = [];
   private audioMode: number = audioMode.normal;
+  private oneTimeTimer: ReturnType<typeof setTimeout> | null = null;
+  private coldStart: () => void = () => undefined;
 
   constructor(options: PhoneOptions = {}) {
     this.state = {
-      microphone: options.microphone ?? 'notAllowed',
-      permissionDialogOpen: false,
+      android: options.android ?? 16,
+      permissions: { ...noPermissions, ...options.permissions },
+      permissionDialog: null,
       settingsOpen: false,
+      otherApp: null,
       inBackground: false,
       appLeft: false,
+      processEnded: false,
       callNotification: false,
       lightBarIcons: false,
       buildNumber: options.buildNumber ?? '41',
@@ -78,6 +98,10 @@ export class PreviewPhone {
 
   get current(): PhoneState {
     return this.state;
+  }
+
+  get sdkInt(): number {
+    return androidVersions[this.state.android];
   }
 
   subscribe = (watcher: () => void): (() => void) => {
@@ -94,41 +118,75 @@ export class PreviewPhone {
     this.watchers.forEach(watcher => watcher());
   }
 
-  // The microphone permission, as the app sees it.
-
-  queryMicrophone(): PermissionStatus {
-    return this.state.microphone === 'allowed' ? 'granted' : 'denied';
+  private tell(event: LifecycleEvent): void {
+    this.lifecycleListeners.forEach(listener => listener(event));
   }
 
-  /** Opens the system's dialog unless the answer is already known, as Android does. */
-  requestMicrophone(): Promise<PermissionStatus> {
-    if (this.state.microphone === 'allowed') return Promise.resolve('granted');
-    if (this.state.microphone === 'deniedForGood') return Promise.resolve('blocked');
+  // Runtime permissions, as the app sees them through PermissionsAndroid.
+
+  /** A permission newer than the phone is never granted, as Android knows nothing of it. */
+  checkPermission(permission: RuntimePermission): boolean {
+    return this.hasPermission(permission) && isGranted(this.state.permissions[permission]);
+  }
+
+  private hasPermission(permission: RuntimePermission): boolean {
+    return permissionsOf(this.sdkInt).includes(permission);
+  }
+
+  /**
+   * Opens the system's dialog unless the answer is already known, as Android does. The dialog is
+   * an activity of its own over the app's: the app hears it go to the background as it opens,
+   * and back to the foreground as it closes, before the answer arrives.
+   */
+  requestPermission(permission: RuntimePermission): Promise<RequestResult> {
+    // Android refuses a permission it does not have at once, with nothing to explain.
+    if (!this.hasPermission(permission)) return Promise.resolve('never_ask_again');
+    const setting = this.state.permissions[permission];
+    if (!dialogShows(setting)) return Promise.resolve(requestResult(setting));
     return new Promise(resolve => {
-      this.waiting.push(resolve);
-      if (!this.state.permissionDialogOpen) this.change({ permissionDialogOpen: true });
+      const pending = this.dialogs.find(dialog => dialog.permission === permission);
+      if (pending) {
+        pending.waiting.push(resolve);
+        return;
+      }
+      this.dialogs.push({ permission, waiting: [resolve] });
+      if (this.dialogs.length === 1) this.openDialog(permission);
     });
   }
 
-  /** The user's answer in the system's permission dialog. */
+  private openDialog(permission: RuntimePermission): void {
+    this.change({ permissionDialog: permission });
+    if (!this.state.inBackground) this.tell('background');
+  }
+
+  /** The user's answer in the open dialog; the requests waiting for it are answered together. */
   answerPermissionDialog(answer: DialogAnswer): void {
-    if (!this.state.permissionDialogOpen) return;
-    const waiting = this.waiting;
-    this.waiting = [];
-    this.change({ permissionDialogOpen: false, microphone: answerSetting[answer] });
-    waiting.forEach(resolve => resolve(answerStatus[answer]));
+    const [open, ...rest] = this.dialogs;
+    if (!open) return;
+    this.dialogs = rest;
+    const after = afterAnswer(this.sdkInt, this.state.permissions[open.permission], answer);
+    this.change({
+      permissionDialog: null,
+      permissions: { ...this.state.permissions, [open.permission]: after },
+    });
+    if (!this.state.inBackground) this.tell('foreground');
+    open.waiting.forEach(resolve => resolve(requestResult(after)));
+    if (rest[0]) this.openDialog(rest[0].permission);
   }
 
   // This app's page in the system settings. The app is in the background while it is open.
 
   openAppSettings(): void {
     if (this.state.settingsOpen) return;
-    this.change({ settingsOpen: true });
+    this.change({ settingsOpen: true, otherApp: null });
     this.toBackground();
   }
 
-  setMicrophoneInSettings(setting: MicrophoneSetting): void {
-    this.change({ microphone: setting });
+  /** Withdrawing a granted permission ends the app's process, as Android does. */
+  setPermissionInSettings(permission: RuntimePermission, setting: PermissionSetting): void {
+    const withdrawn = this.checkPermission(permission) && !isGranted(setting);
+    this.change({ permissions: { ...this.state.permissions, [permission]: setting } });
+    if (withdrawn) this.endProcess();
   }
 
   closeAppSettings(): void {
@@ -137,26 +195,78 @@ export class PreviewPhone {
     this.toForeground();
   }
 
+  // One-time grants: withdrawn once the app has been away from the front for a while, unless a
+  // foreground service (the call's) keeps them; the withdrawal ends the app's process.
+
+  get hasOneTimeGrant(): boolean {
+    return Object.values(this.state.permissions).includes('allowedOnce');
+  }
+
+  /** Whether the one-time grants are on their way out: the app is away and no service holds them. */
+  get oneTimeGrantsExpiring(): boolean {
+    return this.state.inBackground && !this.state.callNotification && this.hasOneTimeGrant;
+  }
+
+  expireOneTimeGrants(): void {
+    this.stopOneTimeTimer();
+    if (!this.oneTimeGrantsExpiring) return;
+    const permissions = { ...this.state.permissions };
+    (Object.keys(permissions) as RuntimePermission[]).forEach(permission => {
+      if (permissions[permission] === 'allowedOnce') permissions[permission] = 'notAllowed';
+    });
+    this.change({ permissions });
+    this.endProcess();
+  }
+
+  private watchOneTimeGrants(): void {
+    if (!this.oneTimeGrantsExpiring) this.stopOneTimeTimer();
+    else if (this.oneTimeTimer === null) {
+      this.oneTimeTimer = setTimeout(() => this.expireOneTimeGrants(), oneTimeGraceMs);
+    }
+  }
+
+  private stopOneTimeTimer(): void {
+    if (this.oneTimeTimer !== null) clearTimeout(this.oneTimeTimer);
+    this.oneTimeTimer = null;
+  }
+
   // Lifecycle.
 
   addLifecycleListener(listener: (event: LifecycleEvent) => void): void {
     this.lifecycleListeners.push(listener);
   }
 
+  /** What opening the app does once its process has ended: the preview starts it again. */
+  onColdStart(run: () => void): void {
+    this.coldStart = run;
+  }
+
+  private endProcess(): void {
+    this.audioMode = audioMode.normal;
+    this.change({ processEnded: true, callNotification: false });
+    this.stopOneTimeTimer();
+  }
+
   toBackground(): void {
     if (this.state.inBackground) return;
     this.keyboard.hide();
     this.change({ inBackground: true });
-    this.lifecycleListeners.forEach(listener => listener('background'));
+    this.tell('background');
     this.runCallService();
+    this.watchOneTimeGrants();
   }
 
-  /** Back to the app; the settings page, if open, stays behind it. */
+  /** Back to the app; whatever was in front of it goes behind it. */
   toForeground(): void {
     if (!this.state.inBackground) return;
-    this.change({ inBackground: false, settingsOpen: false, appLeft: false });
-    this.lifecycleListeners.forEach(listener => listener('foreground'));
+    if (this.state.processEnded) {
+      this.coldStart();
+      return;
+    }
+    this.change({ inBackground: false, settingsOpen: false, otherApp: null, appLeft: false });
+    this.tell('foreground');
     this.runCallService();
+    this.watchOneTimeGrants();
   }
 
   /**
@@ -169,10 +279,41 @@ export class PreviewPhone {
     this.change({ appLeft: true });
   }
 
+  /** ○: the home screen comes to the front, over the app and whatever was in front of it. */
+  pressHome(): void {
+    if (this.state.permissionDialog) this.answerPermissionDialog('dismiss');
+    this.change({ settingsOpen: false, otherApp: null });
+    this.toBackground();
+  }
+
+  /**
+   * ◁: an open keyboard closes first; then the system's own screens take it: it dismisses an
+   * open permission dialog, and closes another app or the settings page, which brings the app
+   * back. The home screen ignores it; otherwise it is the app's.
+   */
+  pressBack(): void {
+    const { permissionDialog, otherApp, settingsOpen, inBackground } = this.state;
+    if (this.keyboard.shown) this.keyboard.hide();
+    else if (permissionDialog) this.answerPermissionDialog('dismiss');
+    else if (otherApp || settingsOpen) this.toForeground();
+    else if (!inBackground) dispatchBackGesture();
+  }
+
+  /**
+   * Escape on a hardware keyboard that nothing used, which Android takes as back. With a
+   * physical keyboard in use Android shows no on-screen one, so the stand-in keyboard goes and
+   * the back goes on as it would without it.
+   */
+  pressEscapeKey(): void {
+    this.keyboard.hide();
+    this.pressBack();
+  }
+
   // Calls: the audio mode, and the app's call service with its notification.
 
   /** The web view's call takes the microphone or lets it go: the audio mode changes. */
   setCallAudio(inCall: boolean): void {
+    if (this.state.processEnded) return;
     this.audioMode = inCall ? audioMode.inCommunication : audioMode.normal;
     this.runCallService();
   }
@@ -185,14 +326,28 @@ export class PreviewPhone {
   /** What the app's call watch does after each change of the mode or of the app's place. */
   private runCallService(): void {
     const { inBackground, callNotification } = this.state;
-    const step = callServiceStep(this.audioMode, sdkInt, !inBackground, callNotification);
+    const step = callServiceStep(this.audioMode, this.sdkInt, !inBackground, callNotification);
     if (step !== 'nothing') this.change({ callNotification: step === 'start' });
+    this.watchOneTimeGrants();
   }
 
   // The rest of what the app asks of the phone.
 
+  /** The app that takes the address comes to the front; the app goes to the background. */
   handOff(url: string): void {
-    this.change({ handedOff: [...this.state.handedOff, url] });
+    this.toFront(otherAppFor(url));
+  }
+
+  /** An app the system started for an intent of the page's comes to the front, showing its link. */
+  openApp(name: string, url: string): void {
+    this.toFront({ name, shows: url, url });
+  }
+
+  private toFront(app: OtherApp): void {
+    this.change({ handedOff: [...this.state.handedOff, app.url] });
+    if (this.state.processEnded) return;
+    this.change({ otherApp: app, settingsOpen: false });
+    this.toBackground();
   }
 
   useLightBarIcons(): void {
