@@ -16,5 +16,9 @@ public class Intent {
 
   public Intent setAction(String action) { throw new RuntimeException("Stub!"); }
 
+  public Intent putExtra(String name, String value) { throw new RuntimeException("Stub!"); }
+
+  public String getStringExtra(String name) { throw new RuntimeException("Stub!"); }
+
   public Intent addFlags(int flags) { throw new RuntimeException("Stub!"); }
 }
