@@ -1,4 +1,5 @@
 import React from 'react';
+import type { ReactNode } from 'react';
 import type { DialogAnswer, PhoneState } from '../../src/platform/preview';
 import { manifestScenarios, microphoneSettings, networkStates } from './options';
 import type { ManifestScenario, NetworkState } from './options';
@@ -16,6 +17,8 @@ export interface ControlStripProps {
   onSettings(): void;
   onAnswer(answer: DialogAnswer): void;
   onRestart(): void;
+  /** Sections of the strip's other parts, after the phone's own. */
+  readonly children?: ReactNode;
 }
 
 const answers: Record<DialogAnswer, string> = {
@@ -58,6 +61,8 @@ export function ControlStrip(props: ControlStripProps) {
             : 'The app is in the foreground.'}
         </p>
       </section>
+
+      {props.children}
 
       <section>
         <h2>Microphone permission</h2>

@@ -6,6 +6,13 @@ import type { PreviewPhone } from '../../src/platform/preview';
 import { optionsQuery, serverCookies } from './options';
 import type { ManifestScenario, NetworkState, PreviewOptions } from './options';
 import { ControlStrip } from './ControlStrip';
+import {
+  AudioControls,
+  CallNotification,
+  CallPermissionDialog,
+  CellularCall,
+  StatusRoute,
+} from './CallParts';
 
 export interface ShellProps {
   readonly phone: PreviewPhone;
@@ -45,6 +52,7 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
   // "Don't allow" and leaves the settings for the app. Otherwise it is the app's.
   const back = () => {
     if (state.permissionDialogOpen) phone.answerPermissionDialog('deny');
+    else if (state.callPermissionDialog) phone.answerCallPermissionDialog(false);
     else if (state.settingsOpen) phone.closeAppSettings();
     else if (!state.inBackground) dispatchBackGesture();
   };
@@ -89,9 +97,11 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
     onRestart: restart,
   };
 
-  // The call's notification shows over the home screen and the settings, while the app is behind.
-  const notification = state.callNotification && (
-    <CallNotification onTap={() => phone.tapCallNotification()} />
+  // The call's notification shows over the home screen and the settings, while the app is behind;
+  // Android 13 and later keep it out of the drawer without the notification permission.
+  const notifications = state.callPermissions.notifications === 'allowed';
+  const notification = state.callNotification && notifications && (
+    <CallNotification phone={phone} state={state} />
   );
 
   return (
@@ -104,7 +114,7 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
           >
             <span className="status-icons">
               <span>12:30</span>
-              {state.callNotification && (
+              {state.callNotification && notifications && (
                 <span
                   className="call-icon"
                   role="img"
@@ -112,6 +122,7 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
                   data-testid="call-status-icon"
                 />
               )}
+              <StatusRoute state={state} />
             </span>
             <span className="status-icons">
               <span className="signal" />
@@ -141,10 +152,14 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
               notification={notification}
             />
           )}
+          <CellularCall phone={phone} state={state} />
           {state.permissionDialogOpen && <PermissionDialog phone={phone} />}
+          <CallPermissionDialog phone={phone} state={state} />
         </div>
       </div>
-      <ControlStrip {...strip} />
+      <ControlStrip {...strip}>
+        <AudioControls phone={phone} state={state} />
+      </ControlStrip>
     </div>
   );
 }
@@ -167,22 +182,6 @@ function HomeScreen({
         {left ? 'Open Veltra Dialer' : 'Back to Veltra Dialer'}
       </button>
     </div>
-  );
-}
-
-/**
- * The call service's ongoing notification, in the status area above whatever is in front of the
- * app; its texts are the app's (android/app/src/main/res/values/strings.xml).
- */
-function CallNotification({ onTap }: { onTap: () => void }) {
-  return (
-    <button type="button" className="notification" data-testid="call-notification" onClick={onTap}>
-      <span className="notification-app">
-        <span className="call-icon" /> Veltra Dialer
-      </span>
-      <b className="notification-title">Call in progress</b>
-      <span className="notification-text">Veltra Dialer keeps your call's microphone on</span>
-    </button>
   );
 }
 

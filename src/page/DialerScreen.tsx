@@ -14,6 +14,7 @@ import {
 import { Themed } from '../app/theme';
 import type { ScreenReader } from '../platform';
 import { coveredProps } from '../platform/covered';
+import { RouteControl } from '../call/RouteControl';
 import type { _DialerPageState, PageView } from './DialerPageState';
 import { WifiOffIcon } from './WifiOffIcon';
 
@@ -57,6 +58,11 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
               >
                 <ActivityIndicator color={cssColor(accentColor)} size={24} />
               </View>
+            </View>
+          )}
+          {view.call && (
+            <View style={styles.overlay} pointerEvents="box-none" {...beneathPanel}>
+              <RouteControl call={view.call} onPick={page._pickOutput} />
             </View>
           )}
           {view.micBlocked && _banner(page._openSettings, offline)}
@@ -129,6 +135,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(brandColor) },
   safeArea: { flex: 1 },
   fill: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centre: {
     position: 'absolute',
     top: 0,

@@ -2,6 +2,7 @@ import type { CreateWebView } from './webview';
 import type { DialogService } from './dialogs';
 import type {
   BackGesture,
+  CallAudio,
   Delay,
   HttpClient,
   Lifecycle,
@@ -29,4 +30,5 @@ export interface PlatformServices {
   readonly http: HttpClient;
   readonly dialogs: DialogService;
   readonly screenReader: ScreenReader;
+  readonly callAudio: CallAudio;
 }

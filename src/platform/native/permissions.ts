@@ -1,5 +1,6 @@
-import { Linking, PermissionsAndroid } from 'react-native';
-import type { PermissionService, PermissionStatus } from '../services';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import type { Permission } from 'react-native';
+import type { CallPermission, PermissionService, PermissionStatus } from '../services';
 
 const RECORD_AUDIO = PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;
 
@@ -9,12 +10,26 @@ function statusOf(answer: string): PermissionStatus {
   return 'denied';
 }
 
+/** Each permission a call uses, and the API level from which Android asks the user for it. */
+const callPermissions: Record<CallPermission, { permission: Permission; sinceSdk: number }> = {
+  // Android 13: the notification permission.
+  notifications: { permission: PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, sinceSdk: 33 },
+  // Android 12: Bluetooth's run-time permission; before, BLUETOOTH is granted at install.
+  bluetooth: { permission: PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT, sinceSdk: 31 },
+};
+
 export const nativePermissions: PermissionService = {
   async queryMicrophone() {
     return (await PermissionsAndroid.check(RECORD_AUDIO)) ? 'granted' : 'denied';
   },
   async requestMicrophone() {
     return statusOf(await PermissionsAndroid.request(RECORD_AUDIO));
+  },
+  async requestForCall(kind) {
+    const { permission, sinceSdk } = callPermissions[kind];
+    if (typeof Platform.Version !== 'number' || Platform.Version < sinceSdk) return 'granted';
+    if (await PermissionsAndroid.check(permission)) return 'granted';
+    return statusOf(await PermissionsAndroid.request(permission));
   },
   openAppSettings() {
     return Linking.openSettings().then(

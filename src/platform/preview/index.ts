@@ -7,7 +7,14 @@ import type { PreviewPhone } from './phone';
 import { createPreviewWebView } from './PreviewWebView';
 
 export { PreviewPhone } from './phone';
-export type { DialogAnswer, MicrophoneSetting, PhoneOptions, PhoneState } from './phone';
+export type {
+  CallPermissionSetting,
+  CellularCall,
+  DialogAnswer,
+  MicrophoneSetting,
+  PhoneOptions,
+  PhoneState,
+} from './phone';
 export { dispatchBackGesture } from './backHandler';
 
 /**
@@ -27,6 +34,7 @@ export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
         phone.openAppSettings();
         return true;
       },
+      requestForCall: permission => phone.requestCallPermission(permission),
     },
     handoff: { open: url => phone.handOff(url) },
     lifecycle: { addListener: listener => phone.addLifecycleListener(listener) },
@@ -52,5 +60,9 @@ export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
     http: createHttpClient(xhrTransport()),
     dialogs: createDialogService(previewDialogFocus),
     screenReader: livePreviewRegion(document),
+    callAudio: {
+      watch: listener => phone.watchCall(listener),
+      pick: output => phone.pickOutput(output),
+    },
   };
 }

@@ -3,14 +3,45 @@
  * to what a person at the control strip can see and change. The preview's platform bindings act
  * on it, and the preview's page draws the phone and its control strip from it.
  */
-import type { LifecycleEvent, PermissionStatus } from '../services';
-import { audioMode, callServiceStep } from './callService';
+import type {
+  AudioOutput,
+  CallAudioState,
+  CallPermission,
+  LifecycleEvent,
+  PermissionStatus,
+} from '../services';
+import { audioMode, callGraceMs, callRuns, callServiceStep, holdsProximityLock } from './callService';
+import {
+  headsetOf,
+  initialChoice,
+  nextChoice,
+  pickEvent,
+  routeActions,
+  routeOutput,
+} from './audioRoute';
+import type { RouteEvent } from './audioRoute';
 
 /** The stand-in phone runs Android 16. */
 const sdkInt = 36;
 
 /** The system's record of the app's microphone permission. */
 export type MicrophoneSetting = 'allowed' | 'notAllowed' | 'deniedForGood';
+
+/** An ordinary phone call: none, ringing, or answered (the phone's own call screen in front). */
+export type CellularCall = 'none' | 'ringing' | 'answered';
+
+/** The system's record of a permission a call uses (Android 16 asks for both at run time). */
+export type CallPermissionSetting = 'notAsked' | 'allowed' | 'notAllowed' | 'deniedForGood';
+
+/** The app's call as the phone's call watch sees it. */
+export interface PhoneCall {
+  readonly output: AudioOutput;
+  readonly actions: readonly AudioOutput[];
+  readonly headsetName: string | null;
+}
+
+/** The stand-in Bluetooth headset's name, as Android reports a device's product name. */
+export const bluetoothHeadsetName = 'Buds Pro';
 
 /** The user's answers in the system's permission dialog. */
 export type DialogAnswer = 'allow' | 'deny' | 'denyForGood';
@@ -25,8 +56,18 @@ export interface PhoneState {
   readonly inBackground: boolean;
   /** The app was left with the back gesture. */
   readonly appLeft: boolean;
-  /** The app's call service runs: its ongoing notification is in the status area. */
+  /** The app's call service runs (its notification is in the drawer if notifications are allowed). */
   readonly callNotification: boolean;
+  /** The app's call, while there is one. */
+  readonly call: PhoneCall | null;
+  /** The screen is dark at the ear (the app's proximity wake lock). */
+  readonly screenDarkAtEar: boolean;
+  readonly wiredHeadset: boolean;
+  readonly bluetoothHeadset: boolean;
+  readonly cellular: CellularCall;
+  readonly callPermissions: Readonly<Record<CallPermission, CallPermissionSetting>>;
+  /** The system's dialog for one of the call's permissions is open. */
+  readonly callPermissionDialog: CallPermission | null;
   /** The app asked for light bar icons. */
   readonly lightBarIcons: boolean;
   readonly buildNumber: string;
@@ -57,7 +98,15 @@ export class PreviewPhone {
   private readonly lifecycleListeners: Array<(event: LifecycleEvent) => void> = [];
   /** Requests waiting for the one open dialog; Android answers them together. */
   private waiting: Array<(status: PermissionStatus) => void> = [];
-  private audioMode: number = audioMode.normal;
+  /** The web view records from the microphone. */
+  private recording = false;
+  private lastRecordingAt = 0;
+  private graceTimer: ReturnType<typeof setTimeout> | undefined;
+  private routeChoice = initialChoice;
+  private readonly callListeners: Array<(state: CallAudioState) => void> = [];
+  private callPermissionAnswer: ((status: PermissionStatus) => void) | undefined;
+  /** The cellular call's screen came to the front over the app. */
+  private cellularOverApp = false;
 
   constructor(options: PhoneOptions = {}) {
     this.state = {
@@ -67,6 +116,13 @@ export class PreviewPhone {
       inBackground: false,
       appLeft: false,
       callNotification: false,
+      call: null,
+      screenDarkAtEar: false,
+      wiredHeadset: false,
+      bluetoothHeadset: false,
+      cellular: 'none',
+      callPermissions: { notifications: 'notAsked', bluetooth: 'notAsked' },
+      callPermissionDialog: null,
       lightBarIcons: false,
       buildNumber: options.buildNumber ?? '41',
       handedOff: [],
@@ -144,7 +200,7 @@ export class PreviewPhone {
     if (this.state.inBackground) return;
     this.change({ inBackground: true });
     this.lifecycleListeners.forEach(listener => listener('background'));
-    this.runCallService();
+    this.look();
   }
 
   /** Back to the app; the settings page, if open, stays behind it. */
@@ -152,7 +208,7 @@ export class PreviewPhone {
     if (!this.state.inBackground) return;
     this.change({ inBackground: false, settingsOpen: false, appLeft: false });
     this.lifecycleListeners.forEach(listener => listener('foreground'));
-    this.runCallService();
+    this.look();
   }
 
   /**
@@ -165,12 +221,53 @@ export class PreviewPhone {
     this.change({ appLeft: true });
   }
 
-  // Calls: the audio mode, and the app's call service with its notification.
+  // Calls: the app's recording, the audio devices, cellular calls; the app's call service with
+  // its notification, the route and the screen at the ear, as the phone's call watch runs them.
 
-  /** The web view's call takes the microphone or lets it go: the audio mode changes. */
-  setCallAudio(inCall: boolean): void {
-    this.audioMode = inCall ? audioMode.inCommunication : audioMode.normal;
-    this.runCallService();
+  /** The web view's call takes the microphone or lets it go. */
+  setCallAudio(recording: boolean): void {
+    this.recording = recording;
+    this.look();
+  }
+
+  plugWiredHeadset(plugged: boolean): void {
+    if (this.state.wiredHeadset === plugged) return;
+    this.change({ wiredHeadset: plugged });
+    this.look(plugged ? 'HEADSET_CONNECTED' : 'HEADSET_GONE');
+  }
+
+  connectBluetoothHeadset(connected: boolean): void {
+    if (this.state.bluetoothHeadset === connected) return;
+    this.change({ bluetoothHeadset: connected });
+    this.look(connected ? 'HEADSET_CONNECTED' : 'HEADSET_GONE');
+  }
+
+  /** An ordinary phone call rings; answered, the phone's call screen comes to the front. */
+  ringCellularCall(): void {
+    if (this.state.cellular !== 'none') return;
+    this.change({ cellular: 'ringing' });
+    this.look();
+  }
+
+  answerCellularCall(): void {
+    if (this.state.cellular !== 'ringing') return;
+    this.cellularOverApp = !this.state.inBackground;
+    this.change({ cellular: 'answered' });
+    this.toBackground();
+  }
+
+  /** The cellular call ends (hung up, or declined while ringing); the app gets its route back. */
+  endCellularCall(): void {
+    if (this.state.cellular === 'none') return;
+    this.change({ cellular: 'none' });
+    this.look('ROUTE_CHANGED');
+    if (this.cellularOverApp) this.toForeground();
+    this.cellularOverApp = false;
+  }
+
+  /** A pick of an output: the notification's action, or the app's own control. */
+  pickOutput(output: AudioOutput): void {
+    this.look(pickEvent(output));
   }
 
   /** A tap on the call's notification brings the app back to the front. */
@@ -178,11 +275,113 @@ export class PreviewPhone {
     this.toForeground();
   }
 
-  /** What the app's call watch does after each change of the mode or of the app's place. */
-  private runCallService(): void {
+  watchCall(listener: (state: CallAudioState) => void): void {
+    this.callListeners.push(listener);
+    listener(this.callState());
+  }
+
+  /** Android 16 asks for both at run time; a second refusal is final. */
+  requestCallPermission(permission: CallPermission): Promise<PermissionStatus> {
+    const setting = this.state.callPermissions[permission];
+    if (setting === 'allowed') return Promise.resolve('granted');
+    if (setting === 'deniedForGood') return Promise.resolve('blocked');
+    if (this.state.callPermissionDialog || this.state.permissionDialogOpen) {
+      return Promise.resolve('denied');
+    }
+    return new Promise(resolve => {
+      this.callPermissionAnswer = resolve;
+      this.change({ callPermissionDialog: permission });
+      // The dialog pauses the app, as Android's does: React Native reports the background.
+      this.lifecycleListeners.forEach(listener => listener('background'));
+    });
+  }
+
+  answerCallPermissionDialog(allow: boolean): void {
+    const permission = this.state.callPermissionDialog;
+    const resolve = this.callPermissionAnswer;
+    if (!permission || !resolve) return;
+    this.callPermissionAnswer = undefined;
+    const before = this.state.callPermissions[permission];
+    const setting: CallPermissionSetting = allow
+      ? 'allowed'
+      : before === 'notAllowed'
+      ? 'deniedForGood'
+      : 'notAllowed';
+    this.change({
+      callPermissionDialog: null,
+      callPermissions: { ...this.state.callPermissions, [permission]: setting },
+    });
+    // The app is resumed before the answer is delivered, as on Android.
+    this.lifecycleListeners.forEach(listener => listener('foreground'));
+    resolve(allow ? 'granted' : before === 'notAllowed' ? 'blocked' : 'denied');
+    // Granted, the Bluetooth headset can take the call.
+    if (allow && permission === 'bluetooth') this.look();
+  }
+
+  /** The outputs a call can use now. */
+  private outputs(): AudioOutput[] {
+    const { wiredHeadset, bluetoothHeadset, callPermissions } = this.state;
+    // A wired headset takes the earpiece's place; Bluetooth needs its permission.
+    const outputs: AudioOutput[] = wiredHeadset ? ['SPEAKER', 'WIRED'] : ['EARPIECE', 'SPEAKER'];
+    if (bluetoothHeadset && callPermissions.bluetooth === 'allowed') outputs.push('BLUETOOTH');
+    return outputs;
+  }
+
+  private mode(): number {
+    const { cellular } = this.state;
+    if (cellular === 'ringing') return audioMode.ringtone;
+    if (cellular === 'answered') return audioMode.inCall;
+    return this.recording ? audioMode.inCommunication : audioMode.normal;
+  }
+
+  /** What the app's call watch does after each change: the call, its route and its service. */
+  private look(event?: RouteEvent): void {
+    const now = Date.now();
+    if (this.recording) this.lastRecordingAt = now;
+    const silentFor = now - this.lastRecordingAt;
+    const wasRunning = this.state.call !== null;
+    const runs = callRuns(this.recording, this.mode(), silentFor, wasRunning);
+    clearTimeout(this.graceTimer);
+    if (runs && !this.recording) {
+      this.graceTimer = setTimeout(() => this.look(), Math.max(callGraceMs - silentFor, 0) + 10);
+    }
+    if (runs && !wasRunning) this.routeChoice = nextChoice(this.routeChoice, 'CALL_STARTS');
+    if (event) this.routeChoice = nextChoice(this.routeChoice, event);
+    const available = this.outputs();
+    const output = routeOutput(this.routeChoice, available);
+    const call: PhoneCall | null = runs
+      ? {
+          output,
+          actions: routeActions(output, available),
+          headsetName: this.headsetName(headsetOf(available)),
+        }
+      : null;
     const { inBackground, callNotification } = this.state;
-    const step = callServiceStep(this.audioMode, sdkInt, !inBackground, callNotification);
-    if (step !== 'nothing') this.change({ callNotification: step === 'start' });
+    const step = callServiceStep(runs, sdkInt, !inBackground, callNotification);
+    this.change({
+      call,
+      callNotification: step === 'nothing' ? callNotification : step === 'start',
+      screenDarkAtEar: holdsProximityLock(runs, output, !inBackground),
+    });
+    const state = this.callState();
+    this.callListeners.forEach(listener => listener(state));
+  }
+
+  private headsetName(headset: AudioOutput | undefined): string | null {
+    if (headset === 'WIRED') return 'Wired headset';
+    if (headset === 'BLUETOOTH') return bluetoothHeadsetName;
+    return null;
+  }
+
+  private callState(): CallAudioState {
+    const { call, bluetoothHeadset } = this.state;
+    return {
+      inCall: call !== null,
+      output: call?.output ?? 'EARPIECE',
+      actions: call?.actions ?? [],
+      headsetName: call?.headsetName ?? null,
+      bluetooth: bluetoothHeadset,
+    };
   }
 
   // The rest of what the app asks of the phone.

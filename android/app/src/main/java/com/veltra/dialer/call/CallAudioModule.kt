@@ -56,6 +56,7 @@ class CallAudioModule(context: ReactApplicationContext) : ReactContextBaseJavaMo
     if (route != null) RouteRule.actions(route.output, route.available).forEach { actions.pushString(it.name) }
     map.putArray("actions", actions)
     map.putString("headsetName", route?.headsetName())
+    map.putBoolean("bluetooth", route?.bluetoothConnected == true)
     return map
   }
 

@@ -1,6 +1,8 @@
 package com.veltra.dialer.call
 
+import android.Manifest
 import android.content.Context
+import android.content.pm.PackageManager
 import android.media.AudioDeviceCallback
 import android.media.AudioDeviceInfo
 import android.media.AudioManager
@@ -27,6 +29,9 @@ class CallRoute(
   /** The user's choice, for the app's run: never stored. */
   private var choice = RouteChoice()
   var available: Set<Output> = emptySet()
+    private set
+  /** A Bluetooth headset is connected, whether or not the call may use it. */
+  var bluetoothConnected = false
     private set
   var output: Output = Output.EARPIECE
     private set
@@ -113,7 +118,10 @@ class CallRoute(
   }
 
   private fun step(event: RouteEvent) {
-    available = devices().mapNotNull { outputOf(it.type) }.toSet()
+    val outputs = devices().mapNotNull { outputOf(it.type) }.toSet()
+    bluetoothConnected = Output.BLUETOOTH in outputs
+    // Without the Bluetooth permission the web view ignores Bluetooth, and so does the call.
+    available = if (bluetoothAllowed()) outputs else outputs - Output.BLUETOOTH
     choice = RouteRule.next(choice, event)
     output = RouteRule.output(choice, available)
     if (applied) apply()
@@ -153,6 +161,12 @@ class CallRoute(
       }
     }
   }
+
+  /** Android 12 and later: BLUETOOTH_CONNECT, a run-time permission; before, BLUETOOTH, granted at install. */
+  private fun bluetoothAllowed(): Boolean =
+      Build.VERSION.SDK_INT < Build.VERSION_CODES.S ||
+          context.checkSelfPermission(Manifest.permission.BLUETOOTH_CONNECT) ==
+              PackageManager.PERMISSION_GRANTED
 
   /** Before Android 12: puts the route back when the web view has moved it (no event says so). */
   fun check() {
