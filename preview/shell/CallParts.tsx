@@ -129,17 +129,31 @@ export function AudioControls({ phone, state }: { phone: PreviewPhone; state: Ph
           type="button"
           onClick={() => phone.connectBluetoothHeadset(!state.bluetoothHeadset)}
         >
-          {state.bluetoothHeadset ? 'Disconnect the Bluetooth headset' : 'Connect a Bluetooth headset'}
+          {state.bluetoothHeadset
+            ? 'Disconnect the Bluetooth headset'
+            : 'Connect a Bluetooth headset'}
         </button>
       </div>
       <div className="row">
-        <button type="button" onClick={() => phone.ringCellularCall()} disabled={state.cellular !== 'none'}>
+        <button
+          type="button"
+          onClick={() => phone.ringCellularCall()}
+          disabled={state.cellular !== 'none'}
+        >
           Incoming phone call
         </button>
-        <button type="button" onClick={() => phone.answerCellularCall()} disabled={state.cellular !== 'ringing'}>
+        <button
+          type="button"
+          onClick={() => phone.answerCellularCall()}
+          disabled={state.cellular !== 'ringing'}
+        >
           Answer it
         </button>
-        <button type="button" onClick={() => phone.endCellularCall()} disabled={state.cellular === 'none'}>
+        <button
+          type="button"
+          onClick={() => phone.endCellularCall()}
+          disabled={state.cellular === 'none'}
+        >
           End it
         </button>
       </div>

@@ -45,11 +45,7 @@ export function ControlStrip(props: ControlStripProps) {
           <button type="button" onClick={props.onHome} disabled={state.inBackground}>
             To the background
           </button>
-          <button
-            type="button"
-            onClick={props.onReturn}
-            disabled={!state.inBackground}
-          >
+          <button type="button" onClick={props.onReturn} disabled={!state.inBackground}>
             Back to the foreground
           </button>
         </div>

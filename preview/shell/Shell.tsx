@@ -139,11 +139,7 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
             </button>
           </div>
           {state.inBackground && !state.settingsOpen && (
-            <HomeScreen
-              left={state.appLeft}
-              onOpen={strip.onReturn}
-              notification={notification}
-            />
+            <HomeScreen left={state.appLeft} onOpen={strip.onReturn} notification={notification} />
           )}
           {state.settingsOpen && (
             <SettingsPanel

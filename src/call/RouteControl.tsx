@@ -6,13 +6,13 @@ import type { AudioOutput, CallAudioState } from '../platform';
 import { outputName } from './outputName';
 import { RouteIcon } from './RouteIcon';
 
-
 /**
  * The outputs offered: the phone's, and a connected Bluetooth headset also while the call may not
  * use it yet (its pick asks for the permission).
  */
 export function offered(call: CallAudioState): readonly AudioOutput[] {
-  const unusable = call.bluetooth && call.output !== 'BLUETOOTH' && !call.actions.includes('BLUETOOTH');
+  const unusable =
+    call.bluetooth && call.output !== 'BLUETOOTH' && !call.actions.includes('BLUETOOTH');
   return unusable ? [...call.actions, 'BLUETOOTH'] : call.actions;
 }
 
@@ -38,7 +38,9 @@ export function RouteControl({ call, onPick }: RouteControlProps) {
   // The headset's name is that of the one the phone reports: in use or among its actions.
   const reported = [call.output, ...call.actions];
   const name = (output: AudioOutput) =>
-    reported.includes(output) ? outputName(output, call.headsetName) : outputName(output, 'Bluetooth');
+    reported.includes(output)
+      ? outputName(output, call.headsetName)
+      : outputName(output, 'Bluetooth');
   const actions = offered(call).map(output => ({ name: output, label: name(output) }));
   return (
     <Pressable

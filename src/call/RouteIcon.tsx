@@ -40,7 +40,14 @@ export function RouteIcon({ output, size, color }: RouteIconProps) {
     };
   };
   // The quarters of a circle's border on the given sides, turned by `turn` degrees.
-  const arc = (cx: number, cy: number, r: number, sides: Side[], turn = 0, width = 2): ViewStyle => {
+  const arc = (
+    cx: number,
+    cy: number,
+    r: number,
+    sides: Side[],
+    turn = 0,
+    width = 2,
+  ): ViewStyle => {
     const style: ViewStyle = {
       position: 'absolute',
       left: (cx - r) * u,
@@ -92,7 +99,13 @@ export function RouteIcon({ output, size, color }: RouteIconProps) {
           line(15, 16.5, 4.5, 6.5),
           arc(15, 12, 5, ['Right']),
         ]
-      : [arc(12, 10, 8, ['Top', 'Left'], 45), box(3, 10, 2, 3), box(19, 10, 2, 3), box(3, 12, 6, 8, 2), box(15, 12, 6, 8, 2)];
+      : [
+          arc(12, 10, 8, ['Top', 'Left'], 45),
+          box(3, 10, 2, 3),
+          box(19, 10, 2, 3),
+          box(3, 12, 6, 8, 2),
+          box(15, 12, 6, 8, 2),
+        ];
   return (
     <View
       style={{ width: size, height: size }}

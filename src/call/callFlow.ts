@@ -45,8 +45,9 @@ export class CallFlow {
    * after the Bluetooth permission has been asked for: the phone uses it once granted.
    */
   pick = (output: AudioOutput): void => {
-    const asked = output === 'BLUETOOTH' ? this.ask('bluetooth') : Promise.resolve();
-    void asked.then(() => this.page.callAudio.pick(output));
+    const { callAudio } = this.page;
+    if (output === 'BLUETOOTH') void this.ask('bluetooth').then(() => callAudio.pick(output));
+    else callAudio.pick(output);
   };
 
   private onCall(call: CallAudioState): void {

@@ -18,6 +18,17 @@ const callPermissions: Record<CallPermission, { permission: Permission; sinceSdk
   bluetooth: { permission: PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT, sinceSdk: 31 },
 };
 
+/** Asks for `kind` on a phone at API level `sdkInt`, unless it is granted already. */
+export async function requestCallPermission(
+  kind: CallPermission,
+  sdkInt: number,
+): Promise<PermissionStatus> {
+  const { permission, sinceSdk } = callPermissions[kind];
+  if (sdkInt < sinceSdk) return 'granted';
+  if (await PermissionsAndroid.check(permission)) return 'granted';
+  return statusOf(await PermissionsAndroid.request(permission));
+}
+
 export const nativePermissions: PermissionService = {
   async queryMicrophone() {
     return (await PermissionsAndroid.check(RECORD_AUDIO)) ? 'granted' : 'denied';
@@ -25,12 +36,7 @@ export const nativePermissions: PermissionService = {
   async requestMicrophone() {
     return statusOf(await PermissionsAndroid.request(RECORD_AUDIO));
   },
-  async requestForCall(kind) {
-    const { permission, sinceSdk } = callPermissions[kind];
-    if (typeof Platform.Version !== 'number' || Platform.Version < sinceSdk) return 'granted';
-    if (await PermissionsAndroid.check(permission)) return 'granted';
-    return statusOf(await PermissionsAndroid.request(permission));
-  },
+  requestForCall: kind => requestCallPermission(kind, Number(Platform.Version)),
   openAppSettings() {
     return Linking.openSettings().then(
       () => true,

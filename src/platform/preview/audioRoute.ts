@@ -49,7 +49,10 @@ export function routeOutput(choice: RouteChoice, available: readonly AudioOutput
   return available.includes(phone) ? phone : headset ?? 'SPEAKER';
 }
 
-export function routeActions(output: AudioOutput, available: readonly AudioOutput[]): AudioOutput[] {
+export function routeActions(
+  output: AudioOutput,
+  available: readonly AudioOutput[],
+): AudioOutput[] {
   const actions: AudioOutput[] = [];
   if (output !== 'SPEAKER' && available.includes('SPEAKER')) actions.push('SPEAKER');
   else if (output === 'SPEAKER' && available.includes('EARPIECE')) actions.push('EARPIECE');

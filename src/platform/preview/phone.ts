@@ -10,7 +10,13 @@ import type {
   LifecycleEvent,
   PermissionStatus,
 } from '../services';
-import { audioMode, callGraceMs, callRuns, callServiceStep, holdsProximityLock } from './callService';
+import {
+  audioMode,
+  callGraceMs,
+  callRuns,
+  callServiceStep,
+  holdsProximityLock,
+} from './callService';
 import {
   headsetOf,
   initialChoice,
