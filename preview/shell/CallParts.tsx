@@ -1,5 +1,5 @@
 import React from 'react';
-import { outputName } from '../../src/call/outputName';
+import { outputName } from '../../src/call/RouteControl';
 import type { PhoneState, PreviewPhone } from '../../src/platform/preview';
 import type { AudioOutput } from '../../src/platform';
 

@@ -1,19 +1,26 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { AccessibilityActionEvent } from 'react-native';
 import { accentColor, brandColor, cssColor } from '../app/colors';
 import type { AudioOutput, CallAudioState } from '../platform';
-import { outputName } from './outputName';
-import { RouteIcon } from './RouteIcon';
+
+/**
+ * An output's name, as the call's notification gives it
+ * (android/app/src/main/res/values/strings.xml, call_route_*): a headset by its own name.
+ */
+export function outputName(output: AudioOutput, headsetName: string | null): string {
+  if (output === 'EARPIECE') return 'Earpiece';
+  if (output === 'SPEAKER') return 'Speaker';
+  return headsetName ?? (output === 'BLUETOOTH' ? 'Bluetooth' : 'Headset');
+}
 
 /**
  * The outputs offered: the phone's, and a connected Bluetooth headset also while the call may not
  * use it yet (its pick asks for the permission).
  */
 export function offered(call: CallAudioState): readonly AudioOutput[] {
-  const unusable =
-    call.bluetooth && call.output !== 'BLUETOOTH' && !call.actions.includes('BLUETOOTH');
-  return unusable ? [...call.actions, 'BLUETOOTH'] : call.actions;
+  const reported = call.output === 'BLUETOOTH' || call.actions.includes('BLUETOOTH');
+  return call.bluetooth && !reported ? [...call.actions, 'BLUETOOTH'] : call.actions;
 }
 
 /** Where a press goes: round from a headset to the loudspeaker, the earpiece, the headset. */
@@ -35,13 +42,11 @@ export interface RouteControlProps {
  */
 export function RouteControl({ call, onPick }: RouteControlProps) {
   const target = pressTarget(call);
+  const offers = offered(call);
   // The headset's name is that of the one the phone reports: in use or among its actions.
   const reported = [call.output, ...call.actions];
   const name = (output: AudioOutput) =>
-    reported.includes(output)
-      ? outputName(output, call.headsetName)
-      : outputName(output, 'Bluetooth');
-  const actions = offered(call).map(output => ({ name: output, label: name(output) }));
+    outputName(output, reported.includes(output) ? call.headsetName : null);
   return (
     <Pressable
       style={styles.button}
@@ -51,14 +56,94 @@ export function RouteControl({ call, onPick }: RouteControlProps) {
       accessibilityRole="button"
       accessibilityLabel={`Audio: ${name(call.output)}`}
       accessibilityHint={target && `Switches to ${name(target)}`}
-      accessibilityActions={actions}
+      accessibilityActions={offers.map(output => ({ name: output, label: name(output) }))}
       onAccessibilityAction={(event: AccessibilityActionEvent) =>
         onPick(event.nativeEvent.actionName as AudioOutput)
       }
       testID="route-control"
     >
-      <RouteIcon output={call.output} size={24} color={cssColor(brandColor)} />
+      <RouteIcon output={call.output} />
     </Pressable>
+  );
+}
+
+/**
+ * A part of a glyph on a 24-unit grid: a box [x, y, width, height, corner radius, turn in degrees],
+ * filled; or, with a side, the box's border on that side alone, of the given width (a quarter of
+ * a circle's border, for a round box).
+ */
+type Part = [number, number, number, number, number, number, string?, number?];
+
+/**
+ * Each output's glyph after Google's Material Icons (Apache License 2.0), in plain views:
+ * volume_up for the loudspeaker, phone_in_talk for the earpiece, bluetooth_audio for Bluetooth,
+ * headset for a wired or USB headset. The notification's actions use the same glyphs as vector
+ * drawables (android/app/src/main/res/drawable/ic_route_*.xml). Four glyphs do not justify an
+ * icon font and its glyph map.
+ */
+const glyphs: Record<string, Part[]> = {
+  SPEAKER: [
+    [3, 9, 4, 6, 0, 0],
+    // The cone: the right border of a box whose top and bottom borders slant.
+    [2, 4, 10, 16, 0, 0, 'Right', 5],
+    [7.5, 7.5, 9, 9, 4.5, 0, 'Right', 2],
+    [3.5, 3.5, 17, 17, 8.5, 0, 'Right', 2],
+  ],
+  EARPIECE: [
+    [5, -11, 30, 30, 15, -45, 'Left', 4],
+    [3, 3, 5, 5, 1, 0],
+    [16, 16, 5, 5, 1, 0],
+    [8, 8, 8, 8, 4, 45, 'Top', 2],
+    [4, 4, 16, 16, 8, 45, 'Top', 2],
+  ],
+  BLUETOOTH: [
+    [8.5, 2, 2, 20, 1, 0],
+    [8.36, 3.75, 7.78, 2, 1, 45],
+    [2.5, 11.5, 14.5, 2, 1, 136.4],
+    [8.36, 18.25, 7.78, 2, 1, -45],
+    [2.5, 10.5, 14.5, 2, 1, -136.4],
+    [10, 7, 10, 10, 5, 0, 'Right', 2],
+  ],
+  HEADSET: [
+    [4, 2, 16, 16, 8, 45, 'Top', 2],
+    [4, 2, 16, 16, 8, 45, 'Left', 2],
+    [3, 10, 2, 3, 0, 0],
+    [19, 10, 2, 3, 0, 0],
+    [3, 12, 6, 8, 2, 0],
+    [15, 12, 6, 8, 2, 0],
+  ],
+};
+
+/** The glyph at 24 dp: one unit of the grid a dp. */
+function RouteIcon({ output }: { readonly output: AudioOutput }) {
+  const color = cssColor(brandColor);
+  return (
+    <View
+      style={styles.icon}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID={`route-icon-${output}`}
+    >
+      {(glyphs[output] ?? glyphs.HEADSET!).map(
+        ([left, top, width, height, borderRadius, turn, side, border], index) => (
+          <View
+            key={index}
+            style={{
+              position: 'absolute',
+              left,
+              top,
+              width,
+              height,
+              borderRadius,
+              transform: [{ rotate: `${turn}deg` }],
+              ...(side
+                ? { borderWidth: border, borderColor: 'transparent', [`border${side}Color`]: color }
+                : { backgroundColor: color }),
+            }}
+          />
+        ),
+      )}
+    </View>
   );
 }
 
@@ -76,4 +161,5 @@ const styles = StyleSheet.create({
     backgroundColor: cssColor(accentColor),
     elevation: 3,
   },
+  icon: { width: 24, height: 24 },
 });

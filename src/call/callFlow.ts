@@ -20,60 +20,43 @@ export interface CallPage {
 }
 
 /**
- * The app's calls as the page shows them, and the permissions a call uses, asked in context: the
- * notification permission the first time a call starts with the app in front, Bluetooth's the
- * first time a call starts there with a Bluetooth headset, or when the user picks one. Each is
- * asked at most once in the app's run, one dialog at a time, and an answer changes nothing of the
+ * From now on the page shows the app's calls, and asks in context for the permissions a call
+ * uses: notifications the first time a call starts with the app in front, Bluetooth the first
+ * time a call starts there with a Bluetooth headset connected, or when the user picks one. Each is
+ * asked at most once in the app's run, one dialog at a time, and its answer changes nothing of the
  * call: refused, the notification is not in the drawer and the call stays on the phone's own
  * outputs. The dialogs count as the app's own requests, so that their closing is not taken for a
  * return to the app.
+ *
+ * Gives back the user's pick of an output. A Bluetooth headset that the call cannot use yet is
+ * picked once the permission has been asked for: the phone uses it if it was granted.
  */
-export class CallFlow {
-  private readonly asked = new Set<CallPermission>();
-  private inCall = false;
-  private dialogs: Promise<void> = Promise.resolve();
-
-  constructor(private readonly page: CallPage) {}
-
-  /** From now on the page shows the app's calls. */
-  start(): void {
-    this.page.callAudio.watch(call => this.onCall(call));
-  }
-
-  /**
-   * The user's pick of an output. A Bluetooth headset that the call cannot use yet is picked
-   * after the Bluetooth permission has been asked for: the phone uses it once granted.
-   */
-  pick = (output: AudioOutput): void => {
-    const { callAudio } = this.page;
-    if (output === 'BLUETOOTH') void this.ask('bluetooth').then(() => callAudio.pick(output));
-    else callAudio.pick(output);
-  };
-
-  private onCall(call: CallAudioState): void {
-    const starts = call.inCall && !this.inCall;
-    this.inCall = call.inCall;
-    this.page.setCall(call.inCall ? call : null);
-    if (!starts || !this.page.inFront()) return;
-    void this.ask('notifications');
-    if (call.bluetooth) void this.ask('bluetooth');
-  }
-
-  /** Resolves once the permission has been asked for (now or before), whatever the answer. */
-  private ask(permission: CallPermission): Promise<void> {
-    if (this.asked.has(permission)) return this.dialogs;
-    this.asked.add(permission);
-    const { ownRequests, permissions } = this.page;
-    this.dialogs = this.dialogs.then(async () => {
-      ownRequests.waiting++;
-      try {
-        await permissions.requestForCall(permission);
-      } catch {
-        // A refusal or a failure: the call goes on as it is.
-      } finally {
-        ownRequests.waiting--;
-      }
+export function watchCalls(page: CallPage): (output: AudioOutput) => void {
+  const asked = new Set<CallPermission>();
+  let inCall = false;
+  let dialogs: Promise<unknown> = Promise.resolve();
+  const ask = (permission: CallPermission) => {
+    if (asked.has(permission)) return dialogs;
+    asked.add(permission);
+    dialogs = dialogs.then(() => {
+      page.ownRequests.waiting++;
+      const done = () => {
+        page.ownRequests.waiting--;
+      };
+      return page.permissions.requestForCall(permission).then(done, done);
     });
-    return this.dialogs;
-  }
+    return dialogs;
+  };
+  page.callAudio.watch(call => {
+    const starts = call.inCall && !inCall;
+    inCall = call.inCall;
+    page.setCall(inCall ? call : null);
+    if (!starts || !page.inFront()) return;
+    void ask('notifications');
+    if (call.bluetooth) void ask('bluetooth');
+  });
+  return output => {
+    if (output === 'BLUETOOTH') void ask('bluetooth').then(() => page.callAudio.pick(output));
+    else page.callAudio.pick(output);
+  };
 }

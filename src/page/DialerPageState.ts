@@ -10,7 +10,7 @@ import type {
   PlatformServices,
   WebViewController,
 } from '../platform';
-import { CallFlow } from '../call/callFlow';
+import { watchCalls } from '../call/callFlow';
 import { answerPageRequest, ensureMic, onLifecycle } from '../mic/microphone';
 import type { OwnRequests } from '../mic/microphone';
 import { checkUpdate } from '../update/checkUpdate';
@@ -45,7 +45,7 @@ export class _DialerPageState {
   /** The microphone requests of the app's own that wait for the system's answer. */
   private readonly micRequests: OwnRequests = { waiting: 0 };
   private inFront = true;
-  private calls: CallFlow | undefined;
+  private pick: ((output: AudioOutput) => void) | undefined;
 
   constructor(readonly platform: PlatformServices, readonly settings: DialerSettings) {}
 
@@ -104,14 +104,13 @@ export class _DialerPageState {
     await this._ensureMic();
     await this._web.loadRequest(this.settings.callPageUrl);
     // Only the page makes calls, so the app looks for them once it is loading.
-    this.calls = new CallFlow({
+    this.pick = watchCalls({
       permissions: this.platform.permissions,
       callAudio: this.platform.callAudio,
       ownRequests: this.micRequests,
       inFront: () => this.inFront,
       setCall: call => this._setState({ call }),
     });
-    this.calls.start();
     this.platform.delay.after(updateCheckDelayMs, () => {
       void this._checkUpdate();
     });
@@ -164,7 +163,7 @@ export class _DialerPageState {
 
   /** The user's pick of the call's output. */
   _pickOutput = (output: AudioOutput): void => {
-    this.calls?.pick(output);
+    this.pick?.(output);
   };
 
   /** "Try again": one more load of the calling page, nothing else. */

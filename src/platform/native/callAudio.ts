@@ -15,26 +15,23 @@ interface CallAudioModule extends TurboModule {
 export const callAudioModuleName = 'VeltraCallAudio';
 export const callAudioEvent = 'veltraCallAudio';
 
-const noCall: CallAudioState = {
-  inCall: false,
-  output: 'EARPIECE',
-  actions: [],
-  headsetName: null,
-  bluetooth: false,
-};
-
 /** Looked up on first use: nothing of it runs before the app's first frame. */
 const module = () => TurboModuleRegistry.get<CallAudioModule>(callAudioModuleName);
 
 export const nativeCallAudio: CallAudio = {
   watch(listener) {
-    DeviceEventEmitter.addListener(callAudioEvent, (state: CallAudioState) => listener(state));
+    DeviceEventEmitter.addListener(callAudioEvent, listener);
+    const none = () =>
+      listener({
+        inCall: false,
+        output: 'EARPIECE',
+        actions: [],
+        headsetName: null,
+        bluetooth: false,
+      });
     const calls = module();
-    if (!calls) {
-      listener(noCall);
-      return;
-    }
-    calls.getState().then(listener, () => listener(noCall));
+    if (calls) calls.getState().then(listener, none);
+    else none();
   },
   pick(output: AudioOutput) {
     module()?.pick(output);

@@ -1,5 +1,4 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
-import type { Permission } from 'react-native';
 import type { CallPermission, PermissionService, PermissionStatus } from '../services';
 
 const RECORD_AUDIO = PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;
@@ -10,23 +9,22 @@ function statusOf(answer: string): PermissionStatus {
   return 'denied';
 }
 
-/** Each permission a call uses, and the API level from which Android asks the user for it. */
-const callPermissions: Record<CallPermission, { permission: Permission; sinceSdk: number }> = {
-  // Android 13: the notification permission.
-  notifications: { permission: PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, sinceSdk: 33 },
-  // Android 12: Bluetooth's run-time permission; before, BLUETOOTH is granted at install.
-  bluetooth: { permission: PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT, sinceSdk: 31 },
-};
-
-/** Asks for `kind` on a phone at API level `sdkInt`, unless it is granted already. */
-export async function requestCallPermission(
+/**
+ * Asks for `kind` on a phone at API level `sdkInt`, unless it is granted already: notifications
+ * from Android 13, Bluetooth's run-time permission from Android 12 (before, BLUETOOTH is granted
+ * at install).
+ */
+export function requestCallPermission(
   kind: CallPermission,
   sdkInt: number,
 ): Promise<PermissionStatus> {
-  const { permission, sinceSdk } = callPermissions[kind];
-  if (sdkInt < sinceSdk) return 'granted';
-  if (await PermissionsAndroid.check(permission)) return 'granted';
-  return statusOf(await PermissionsAndroid.request(permission));
+  const { PERMISSIONS } = PermissionsAndroid;
+  const notifications = kind === 'notifications';
+  const permission = notifications ? PERMISSIONS.POST_NOTIFICATIONS : PERMISSIONS.BLUETOOTH_CONNECT;
+  if (sdkInt < (notifications ? 33 : 31)) return Promise.resolve('granted');
+  return PermissionsAndroid.check(permission).then(granted =>
+    granted ? 'granted' : PermissionsAndroid.request(permission).then(statusOf),
+  );
 }
 
 export const nativePermissions: PermissionService = {
