@@ -42,16 +42,19 @@ describe('the permissions a call uses, asked in context', () => {
     fake.permissions.callRequests[0]!.resolve('denied');
     await settle();
     expect(asked(fake)).toEqual(['notifications', 'bluetooth']);
+    expect(fake.callAudio.picks).toEqual([]);
     fake.permissions.callRequests[1]!.resolve('blocked');
     await settle();
-    // Refused, the call goes on as it is.
-    expect(page.getView().call).toMatchObject({ inCall: true, output: 'EARPIECE' });
+    // Asked, the headset is picked: the phone uses it if it may. Refused, the call goes on as it
+    // is, and the page offers no headset it cannot use.
+    expect(fake.callAudio.picks).toEqual(['BLUETOOTH']);
+    fake.callAudio.emit({ inCall: true, bluetooth: true });
+    expect(page.getView().call).toMatchObject({ output: 'EARPIECE', bluetooth: false });
 
     fake.callAudio.emit({ inCall: false });
     fake.callAudio.emit({ inCall: true, bluetooth: true });
     await settle();
     expect(asked(fake)).toEqual(['notifications', 'bluetooth']);
-    expect(fake.callAudio.picks).toEqual([]);
   });
 
   it('asks nothing for a call that starts with the app in the background, and asks at a later one in front', async () => {

@@ -28,8 +28,11 @@ export interface CallPage {
  * outputs. The dialogs count as the app's own requests, so that their closing is not taken for a
  * return to the app.
  *
- * Gives back the user's pick of an output. A Bluetooth headset that the call cannot use yet is
- * picked once the permission has been asked for: the phone uses it if it was granted.
+ * Once Bluetooth's permission has been asked for, the Bluetooth headset is picked: granted, it
+ * takes the call, as a headset does; refused, nothing changes, and the page no longer offers a
+ * headset the call cannot use.
+ *
+ * Gives back the user's pick of an output.
  */
 export function watchCalls(page: CallPage): (output: AudioOutput) => void {
   const asked = new Set<CallPermission>();
@@ -47,16 +50,17 @@ export function watchCalls(page: CallPage): (output: AudioOutput) => void {
     });
     return dialogs;
   };
+  const bluetooth = () => ask('bluetooth').then(() => page.callAudio.pick('BLUETOOTH'));
   page.callAudio.watch(call => {
     const starts = call.inCall && !inCall;
     inCall = call.inCall;
-    page.setCall(inCall ? call : null);
+    page.setCall(inCall ? { ...call, bluetooth: call.bluetooth && !asked.has('bluetooth') } : null);
     if (!starts || !page.inFront()) return;
     void ask('notifications');
-    if (call.bluetooth) void ask('bluetooth');
+    if (call.bluetooth) void bluetooth();
   });
   return output => {
-    if (output === 'BLUETOOTH') void ask('bluetooth').then(() => page.callAudio.pick(output));
+    if (output === 'BLUETOOTH') void bluetooth();
     else page.callAudio.pick(output);
   };
 }
