@@ -182,6 +182,66 @@ describe('the production bundle on a stand-in phone', () => {
     host.dispose();
   });
 
+  it("shows the call's route control and asks for notifications when the native side reports a call, not before", async () => {
+    const picks = [];
+    const host = loadBundle(bundle, {
+      micPermission: 'denied',
+      holdPermission: true,
+      modules: {
+        VeltraCallAudio: {
+          getState: () =>
+            Promise.resolve({
+              inCall: false,
+              output: 'EARPIECE',
+              actions: [],
+              headsetName: null,
+              bluetooth: false,
+            }),
+          pick: output => picks.push(output),
+        },
+      },
+    });
+    host.runApplication(mainComponentName);
+    await host.settle(20);
+    const controls = () =>
+      findNodes(host.lastFrame(), 'RCTView', p => /^Audio: /.test(p.accessibilityLabel ?? ''));
+    const asked = () =>
+      host.nativeCalls
+        .filter(c => c.module === 'PermissionsAndroid' && c.method === 'requestPermission')
+        .map(c => c.args[0]);
+    host.pendingPermission();
+    await host.settle(20);
+    assert.deepEqual(controls(), []);
+    assert.deepEqual(asked(), ['android.permission.RECORD_AUDIO']);
+
+    host.emitDeviceEvent('veltraCallAudio', {
+      inCall: true,
+      output: 'EARPIECE',
+      actions: ['SPEAKER'],
+      headsetName: null,
+      bluetooth: false,
+    });
+    await host.settle(20);
+    const [control] = controls();
+    assert.ok(control, 'no route control during the call');
+    assert.equal(control.props.accessibilityLabel, 'Audio: Earpiece');
+    assert.deepEqual(asked(), [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+    host.emitDeviceEvent('veltraCallAudio', {
+      inCall: false,
+      output: 'EARPIECE',
+      actions: [],
+      headsetName: null,
+      bluetooth: false,
+    });
+    await host.settle(20);
+    assert.deepEqual(controls(), []);
+    assert.deepEqual(host.errors, []);
+    host.dispose();
+  });
+
   it("starts no check on the return to the foreground that ends the app's own permission dialog", async () => {
     const host = await startApp();
     const requests = () =>

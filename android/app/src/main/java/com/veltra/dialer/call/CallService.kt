@@ -34,6 +34,8 @@ class CallService : Service() {
       // An action of the notification: only ever sent while the service is in the foreground.
       val pick = intent.getStringExtra(EXTRA_OUTPUT)?.let { name -> Output.values().firstOrNull { it.name == name } }
       if (pick != null) CallWatch.instance?.route?.pick(pick)
+      // A stale action of a notification whose call is over started the service: it stops.
+      if (running == null) stopSelf(startId)
       return START_NOT_STICKY
     }
     val inForeground = goToForeground()

@@ -58,6 +58,10 @@ class CallWatch private constructor(private val application: Application) :
 
   private fun install() {
     application.registerActivityLifecycleCallbacks(this)
+    CallService.refused = {
+      // Android refused the service after it was asked for: asked again at the next look.
+      serviceRunning = false
+    }
     val audio = audioManager ?: return
     audio.registerAudioRecordingCallback(
         object : AudioManager.AudioRecordingCallback() {
@@ -70,10 +74,6 @@ class CallWatch private constructor(private val application: Application) :
       audio.addOnModeChangedListener(application.mainExecutor) { update() }
     }
     route?.install()
-    CallService.refused = {
-      // Android refused the service after it was asked for: asked again at the next look.
-      serviceRunning = false
-    }
   }
 
   fun update() {
