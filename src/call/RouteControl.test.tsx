@@ -1,18 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakePlatform, settle, testSettings } from '../platform/testing/fakes';
+import { callState as call, fakePlatform, settle, testSettings } from '../platform/testing/fakes';
 import type { AudioOutput, CallAudioState } from '../platform';
 import { DialerPage } from '../page/DialerPage';
 import { offered, pressTarget } from './RouteControl';
-
-const call = (state: Partial<CallAudioState>): CallAudioState => ({
-  inCall: true,
-  output: 'EARPIECE',
-  actions: ['SPEAKER'],
-  headsetName: null,
-  bluetooth: false,
-  ...state,
-});
 
 describe('where a press of the route control goes', () => {
   const rows: Array<[string, Partial<CallAudioState>, AudioOutput | undefined]> = [

@@ -128,18 +128,20 @@ function RouteIcon({ output }: { readonly output: AudioOutput }) {
         ([left, top, width, height, borderRadius, turn, side, border], index) => (
           <View
             key={index}
-            style={{
-              position: 'absolute',
-              left,
-              top,
-              width,
-              height,
-              borderRadius,
-              transform: [{ rotate: `${turn}deg` }],
-              ...(side
-                ? { borderWidth: border, borderColor: 'transparent', [`border${side}Color`]: color }
-                : { backgroundColor: color }),
-            }}
+            style={[
+              side ? styles.stroke : styles.part,
+              {
+                left,
+                top,
+                width,
+                height,
+                borderRadius,
+                transform: [{ rotate: `${turn}deg` }],
+                ...(side
+                  ? { borderWidth: border, [`border${side}Color`]: color }
+                  : { backgroundColor: color }),
+              },
+            ]}
           />
         ),
       )}
@@ -162,4 +164,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   icon: { width: 24, height: 24 },
+  part: { position: 'absolute' },
+  stroke: { position: 'absolute', borderColor: 'transparent' },
 });

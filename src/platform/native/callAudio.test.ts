@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import type { CallAudioState } from '../services';
+import { callState as state } from '../testing/fakes';
 import { callAudioEvent, callAudioModuleName, nativeCallAudio } from './callAudio';
 import type * as Permissions from './permissions';
 
@@ -14,15 +15,6 @@ const permissionsModule = {
 NativeModules.PermissionsAndroid = permissionsModule;
 // Loaded once the native module is in place: React Native looks it up when its module loads.
 const { requestCallPermission } = require('./permissions') as typeof Permissions;
-
-const state = (change: Partial<CallAudioState>): CallAudioState => ({
-  inCall: true,
-  output: 'EARPIECE',
-  actions: ['SPEAKER'],
-  headsetName: null,
-  bluetooth: false,
-  ...change,
-});
 
 describe('the call module binding', () => {
   afterEach(() => {

@@ -143,6 +143,18 @@ export class FakePermissions {
   }
 }
 
+/** A call on the earpiece, the loudspeaker offered, with `change`. */
+export function callState(change: Partial<CallAudioState> = {}): CallAudioState {
+  return {
+    inCall: true,
+    output: 'EARPIECE',
+    actions: ['SPEAKER'],
+    headsetName: null,
+    bluetooth: false,
+    ...change,
+  };
+}
+
 /** The phone's call and route: the test sends the states, and reads the picks. */
 export class FakeCallAudio implements CallAudio {
   private listeners: Array<(state: CallAudioState) => void> = [];
@@ -157,14 +169,7 @@ export class FakeCallAudio implements CallAudio {
     this.picks.push(output);
   }
   emit(state: Partial<CallAudioState>) {
-    const full: CallAudioState = {
-      inCall: true,
-      output: 'EARPIECE',
-      actions: ['SPEAKER'],
-      headsetName: null,
-      bluetooth: false,
-      ...state,
-    };
+    const full = callState(state);
     this.listeners.forEach(listener => listener(full));
   }
   get watching() {
