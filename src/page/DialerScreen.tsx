@@ -61,9 +61,7 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
             </View>
           )}
           {view.call && (
-            <View style={styles.overlay} pointerEvents="box-none" {...beneathPanel}>
-              <RouteControl call={view.call} onPick={page._pickOutput} />
-            </View>
+            <RouteControl call={view.call} onPick={page._pickOutput} covered={offline} />
           )}
           {view.micBlocked && _banner(page._openSettings, offline)}
           {view.error !== null && (
@@ -135,7 +133,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(brandColor) },
   safeArea: { flex: 1 },
   fill: { flex: 1 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centre: {
     position: 'absolute',
     top: 0,

@@ -33,7 +33,7 @@ describe('the call module binding', () => {
     expect(module.pick).toHaveBeenCalledWith('SPEAKER');
   });
 
-  it('shows no call when the module is missing', () => {
+  it('shows no call, and fails nowhere, when the module is missing', () => {
     const seen: CallAudioState[] = [];
     nativeCallAudio.watch(next => seen.push(next));
     expect(seen).toEqual([expect.objectContaining({ inCall: false, actions: [] })]);
