@@ -29,7 +29,9 @@ function callParts(phone) {
     home: page.getByTestId('home-screen'),
     /** The app's route control, found by what a screen reader reads. */
     control: label => phone.app.getByRole('button', { name: `Audio: ${label}` }),
-    dialog: permission => page.getByTestId(`system-${permission}-dialog`),
+    /** The system's permission dialog, asking for `permission` (the stand-in phone's name). */
+    dialog: permission =>
+      page.locator(`[data-testid="system-permission-dialog"][data-permission="${permission}"]`),
   };
 }
 
@@ -71,7 +73,7 @@ test('a call goes to the earpiece, to the speaker and back from the control and 
     await page.keyboard.press('Enter');
     await parts.control('Earpiece').waitFor();
 
-    await phone.strip('To the background').click();
+    await phone.home();
     await parts.home.waitFor();
     await parts.notification.waitFor();
     assert.deepEqual(await parts.notification.locator('b, .notification-text').allInnerTexts(), [
@@ -96,7 +98,7 @@ test('a call goes to the earpiece, to the speaker and back from the control and 
     await phone.web.getByText('Call ended.').waitFor();
     await parts.icon.waitFor({ state: 'detached' });
     await phone.app.getByTestId('route-control').waitFor({ state: 'detached' });
-    await phone.strip('To the background').click();
+    await phone.home();
     await parts.home.waitFor();
     assert.equal(await parts.notification.count(), 0);
     assert.deepEqual(phone.errors, []);
@@ -128,7 +130,7 @@ test('Bluetooth: asked for when a call starts with a headset connected; refused,
   withPhone('?mic=allowed&manifest=same', async phone => {
     await phone.strip('Connect a Bluetooth headset').click();
     const parts = await startCall(phone);
-    const bluetooth = parts.dialog('bluetooth');
+    const bluetooth = parts.dialog('nearbyDevices');
     await bluetooth.waitFor();
     await phone.screenshot('call-4-bluetooth-permission');
     await bluetooth.getByRole('button', { name: 'Don’t allow', exact: true }).click();
@@ -154,7 +156,7 @@ test('a Bluetooth headset connected mid-call and picked, once allowed, takes the
     await parts.control('Earpiece').waitFor();
     await phone.strip('Connect a Bluetooth headset').click();
     await parts.control('Earpiece').click();
-    const bluetooth = parts.dialog('bluetooth');
+    const bluetooth = parts.dialog('nearbyDevices');
     await bluetooth.waitFor();
     await bluetooth.getByRole('button', { name: 'Allow', exact: true }).click();
     await parts.control('Buds Pro').waitFor();
@@ -170,7 +172,7 @@ test('an ordinary phone call in the background during a web call: afterwards the
     const parts = await startCall(phone);
     await parts.control('Earpiece').click();
     await parts.control('Speaker').waitFor();
-    await phone.strip('To the background').click();
+    await phone.home();
     await parts.notification.waitFor();
 
     await phone.strip('Incoming phone call').click();

@@ -65,16 +65,21 @@ export async function startPreview() {
   return {
     server,
     browser,
-    /** `beforeStart` runs in the preview page before any of its own scripts. */
-    async open(query = '', beforeStart = null) {
-      const context = await browser.newContext({ viewport: { width: 900, height: 800 } });
+    /**
+     * `beforeStart` runs in the preview page before any of its own scripts; `viewport` is the
+     * browser window's size.
+     */
+    async open(query = '', beforeStart = null, viewport = { width: 900, height: 800 }) {
+      const context = await browser.newContext({ viewport });
       const page = await context.newPage();
       if (beforeStart) await page.addInitScript(beforeStart);
       page.setDefaultTimeout(10_000);
       const errors = [];
+      const consoleLines = [];
       page.on('pageerror', error => errors.push(error));
+      page.on('console', message => consoleLines.push(message.text()));
       await page.goto(server.url + query);
-      return new PhoneUnderTest(page, errors);
+      return new PhoneUnderTest(page, errors, consoleLines);
     },
     async stop() {
       await browser.close();
@@ -95,8 +100,8 @@ export function previewPerFile() {
   });
   after(() => preview?.stop());
   return {
-    async withPhone(query, body, beforeStart = null) {
-      const phone = await preview.open(query, beforeStart);
+    async withPhone(query, body, beforeStart = null, viewport = undefined) {
+      const phone = await preview.open(query, beforeStart, viewport);
       try {
         return await body(phone);
       } finally {
@@ -108,10 +113,12 @@ export function previewPerFile() {
 
 /** The stand-in phone in one browser tab, seen as a user sees it. */
 export class PhoneUnderTest {
-  constructor(page, errors) {
+  constructor(page, errors, consoleLines) {
     this.page = page;
     this.errors = errors;
-    this.screen = page.locator('.screen');
+    /** Every console message of the preview page, as text. */
+    this.console = consoleLines;
+    this.screen = page.getByTestId('screen');
     this.app = page.getByTestId('app-root');
     this.web = page.frameLocator('iframe[title="Calling page"]');
     this.frameElement = page.locator('iframe[title="Calling page"]');
@@ -128,8 +135,36 @@ export class PhoneUnderTest {
     return list.locator('li').allInnerTexts();
   }
 
+  /** ◁ on the phone's navigation bar. */
   async backGesture() {
     await this.page.getByRole('button', { name: 'Back gesture', exact: true }).first().click();
+  }
+
+  /** ○ on the phone's navigation bar. */
+  async home() {
+    await this.page.getByRole('button', { name: 'Home', exact: true }).first().click();
+  }
+
+  /** The app that took a hand-off, in front; gives what it shows. */
+  async otherAppShows() {
+    return this.page.getByTestId('other-app-shows').innerText();
+  }
+
+  async lifecycle() {
+    return this.page.getByTestId('lifecycle').innerText();
+  }
+
+  /** The system's permission dialog, and the names of its buttons top to bottom. */
+  permissionDialog() {
+    return this.page.getByTestId('system-permission-dialog');
+  }
+
+  async permissionDialogButtons() {
+    return this.permissionDialog().getByRole('button').allInnerTexts();
+  }
+
+  async answerPermissionDialog(name) {
+    await this.permissionDialog().getByRole('button', { name, exact: true }).click();
   }
 
   strip(name) {
@@ -141,7 +176,7 @@ export class PhoneUnderTest {
 
   async setNetwork(state) {
     await this.page
-      .getByRole('radiogroup', { name: 'Calling page network' })
+      .getByRole('radiogroup', { name: 'Network' })
       .getByLabel(state, { exact: false })
       .check();
   }

@@ -53,7 +53,7 @@ test('"Open Settings", allow, back to the foreground: the banner goes and the pa
       await phone.page.getByTestId('lifecycle').innerText(),
       'The app is in the background.',
     );
-    await settings.getByLabel('Allow', { exact: true }).check();
+    await settings.getByLabel('Allow only while using the app', { exact: true }).check();
     await phone.screenshot('mic-4-settings');
     // Still in the settings: nothing has changed for the app yet.
     assert.equal(await banner.count(), 1);
@@ -76,7 +76,7 @@ test('back in the foreground with the permission still missing: the banner stays
     const banner = phone.app.getByTestId('mic-banner');
     await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
     await markPage(phone);
-    await phone.strip('To the background').click();
+    await phone.strip('Home').click();
     await phone.page.getByTestId('home-screen').waitFor();
     await phone.strip('Back to the foreground').click();
     await phone.page.getByTestId('home-screen').waitFor({ state: 'detached' });

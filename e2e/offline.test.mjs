@@ -61,7 +61,7 @@ test('network lost while on the page: following a link shows the panel', () =>
 
 test('with the panel up, neither the banner nor the page can be reached; the panel is announced', () =>
   withPhone('?mic=notAllowed&manifest=same&network=off', async phone => {
-    await phone.page.getByRole('button', { name: 'Don’t allow', exact: true }).click();
+    await phone.answerPermissionDialog('Don’t allow');
     const panel = phone.app.getByTestId('offline-panel');
     await panel.waitFor();
     await phone.app.getByTestId('mic-banner').waitFor({ state: 'attached' });

@@ -30,30 +30,53 @@ test('start: the spinner on brandColor, then the calling page', () =>
     assert.deepEqual(phone.errors, []);
   }));
 
-test('links: inside the domain they stay in the frame; outside and tel: go to the system', () =>
+test('links: inside the domain they stay in the frame; outside, tel: and mailto: bring another app to the front', () =>
   withPhone('?mic=allowed&manifest=same', async phone => {
     await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
     const callingPage = await phone.frameUrl();
-
-    await phone.web.locator('#partner-link').click();
-    await phone.web.locator('#tel-link').click();
-    await phone.web.locator('#mail-link').click();
     const port = new URL(callingPage).port;
-    await phone.page.getByTestId('handed-off').locator('li').nth(2).waitFor();
+    const calls = phone.web.getByRole('heading', { name: 'Calls' });
+
+    // Each app that takes an address covers the app, which goes to the background; ◁ closes it.
+    await phone.web.locator('#partner-link').click();
+    assert.equal(
+      await phone.otherAppShows(),
+      `Browser: http://partner.localhost:${port}/directory`,
+    );
+    assert.equal(await phone.lifecycle(), 'The app is in the background, behind Browser.');
+    await phone.screenshot('start-3-browser-in-front');
+    await phone.backGesture();
+    await calls.waitFor();
+    assert.equal(await phone.lifecycle(), 'The app is in the foreground.');
+
+    await phone.web.locator('#tel-link').click();
+    assert.equal(await phone.otherAppShows(), 'Phone: +1 555 0100');
+    await phone.screenshot('start-4-dialler-in-front');
+    // ○, then the launcher, brings it back too.
+    await phone.home();
+    await phone.page.getByRole('button', { name: 'Back to Veltra Dialer' }).click();
+    await calls.waitFor();
+
+    await phone.web.locator('#mail-link').click();
+    assert.equal(await phone.otherAppShows(), 'Email: ada.lovelace@example.org');
+    await phone.page.keyboard.press('Escape');
+    await calls.waitFor();
+
+    // The strip keeps the log.
     assert.deepEqual(await phone.handedOff(), [
       `http://partner.localhost:${port}/directory`,
       'tel:+15550100',
       'mailto:ada.lovelace@example.org',
     ]);
     assert.equal(await phone.frameUrl(), callingPage);
-    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
-    await phone.screenshot('start-3-handed-off');
 
     await phone.web.locator('#history-link').click();
     await phone.web.getByRole('heading', { name: 'Call history' }).waitFor();
     assert.equal(await phone.frameUrl(), `http://calls.veltra-crm.localhost:${port}/history`);
     assert.equal((await phone.handedOff()).length, 3);
-    await phone.screenshot('start-4-inside-link');
+    assert.equal(await phone.page.getByTestId('other-app').count(), 0);
+    await phone.screenshot('start-5-inside-link');
+    assert.deepEqual(phone.errors, []);
   }));
 
 test('new-window links: inside the domain they load in the frame; outside they go to the system', () =>
@@ -64,8 +87,12 @@ test('new-window links: inside the domain they load in the frame; outside they g
     phone.page.context().on('page', popup => popups.push(popup.url()));
 
     await phone.web.locator('#blank-partner-link').click();
-    await phone.page.getByTestId('handed-off').locator('li').first().waitFor();
+    assert.equal(
+      await phone.otherAppShows(),
+      `Browser: http://partner.localhost:${port}/directory`,
+    );
     assert.deepEqual(await phone.handedOff(), [`http://partner.localhost:${port}/directory`]);
+    await phone.backGesture();
     await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
 
     await phone.web.locator('#blank-history-link').click();
@@ -76,6 +103,6 @@ test('new-window links: inside the domain they load in the frame; outside they g
     await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
     assert.equal((await phone.handedOff()).length, 1);
     assert.deepEqual(popups, []);
-    await phone.screenshot('start-5-new-window-link');
+    await phone.screenshot('start-6-new-window-link');
     assert.deepEqual(phone.errors, []);
   }));

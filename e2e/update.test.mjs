@@ -29,9 +29,9 @@ function noteMoments() {
  * asked for at once. The body is given the moment the web view took it (when its frame appeared)
  * and the update dialog's title.
  */
-function withScenario(scenario, body) {
+function withScenario(scenario, body, phoneQuery = '') {
   return withPhone(
-    `?mic=allowed&build=41&manifest=${scenario}`,
+    `?mic=allowed&build=41&manifest=${scenario}${phoneQuery}`,
     async phone => {
       await phone.frameElement.waitFor({ state: 'attached' });
       const loadTakenAt = Date.now();
@@ -40,25 +40,6 @@ function withScenario(scenario, body) {
     },
     noteMoments,
   );
-}
-
-/**
- * Doubles the size of every text under the locator, as Android's font scale of 200 % does: the
- * texts grow, the paddings and margins do not.
- */
-function doubleTextSize(locator) {
-  return locator.evaluate(root => {
-    const texts = [root, ...root.querySelectorAll('*')].filter(element =>
-      [...element.childNodes].some(node => node.nodeType === 3 && node.textContent.trim()),
-    );
-    const sizes = texts.map(element => window.getComputedStyle(element));
-    const doubled = sizes.map(style => [style.fontSize, style.lineHeight].map(parseFloat));
-    texts.forEach((element, i) => {
-      const [fontSize, lineHeight] = doubled[i];
-      element.style.fontSize = `${fontSize * 2}px`;
-      if (!Number.isNaN(lineHeight)) element.style.lineHeight = `${lineHeight * 2}px`;
-    });
-  });
 }
 
 async function waitUntil(moment) {
@@ -97,10 +78,16 @@ describe('the update check', { concurrency: true }, () => {
       await updateNow.click();
       await dialog.waitFor({ state: 'detached' });
       const port = new URL(await phone.frameUrl()).port;
-      assert.deepEqual(await phone.handedOff(), [
-        `http://calls.veltra-crm.localhost:${port}/download/Veltra-Dialer-42.apk`,
-      ]);
+      const apk = `http://calls.veltra-crm.localhost:${port}/download/Veltra-Dialer-42.apk`;
+      assert.deepEqual(await phone.handedOff(), [apk]);
+      // The browser takes the download in front of the app.
+      assert.equal(await phone.otherAppShows(), `Browser: ${apk}`);
       await phone.screenshot('update-2-handed-off');
+      // React Native Web's advice about a native animation driver stays out of the console.
+      assert.deepEqual(
+        phone.console.filter(line => /useNativeDriver/.test(line)),
+        [],
+      );
     }));
 
   test('"Later" closes the dialog and hands nothing off', () =>
@@ -193,41 +180,46 @@ describe('the update check', { concurrency: true }, () => {
   test('long notes scroll inside the dialog: title and both buttons stay on screen and work', async () => {
     // The preview's phone, and a small one with the system's text at 200 %.
     for (const small of [false, true]) {
-      await withScenario('newerLongNotes', async ({ phone, dialog }) => {
-        if (small) await phone.page.addStyleTag({ content: '.screen { height: 640px; }' });
-        await dialog.waitFor({ timeout: 9000 });
-        if (small) await doubleTextSize(phone.page.getByTestId('dialog'));
-        await phone.page.waitForTimeout(400);
-        const label = small ? '360x640-text-200' : '360x740';
-        await phone.screenshot(`update-4-long-notes-${label}`);
+      const phoneQuery = small ? '&screen=360x640&font=200' : '';
+      await withScenario(
+        'newerLongNotes',
+        async ({ phone, dialog }) => {
+          await dialog.waitFor({ timeout: 9000 });
+          await phone.page.waitForTimeout(400);
+          const label = small ? '360x640-text-200' : '360x740';
+          await phone.screenshot(`update-4-long-notes-${label}`);
 
-        const area = await phone.app.boundingBox();
-        const inside = async locator => {
-          const box = await locator.boundingBox();
-          return (
-            box.y >= area.y &&
-            box.y + box.height <= area.y + area.height &&
-            box.x >= area.x &&
-            box.x + box.width <= area.x + area.width
-          );
-        };
-        const later = phone.app.getByRole('button', { name: 'Later' });
-        const updateNow = phone.app.getByRole('button', { name: 'Update now' });
-        for (const part of [dialog, later, updateNow]) assert.ok(await inside(part), label);
+          const area = await phone.app.boundingBox();
+          const inside = async locator => {
+            const box = await locator.boundingBox();
+            return (
+              box.y >= area.y &&
+              box.y + box.height <= area.y + area.height &&
+              box.x >= area.x &&
+              box.x + box.width <= area.x + area.width
+            );
+          };
+          const later = phone.app.getByRole('button', { name: 'Later' });
+          const updateNow = phone.app.getByRole('button', { name: 'Update now' });
+          for (const part of [dialog, later, updateNow]) assert.ok(await inside(part), label);
 
-        // The body scrolls to its last line, which then shows above the buttons.
-        const body = phone.app.getByTestId('dialog-body');
-        await body.evaluate(element => {
-          element.scrollTop = element.scrollHeight;
-        });
-        const lastLine = await phone.app.getByText(/The last line of these notes\.$/).boundingBox();
-        const bodyBox = await body.boundingBox();
-        assert.ok(lastLine.y + lastLine.height <= bodyBox.y + bodyBox.height + 1, label);
+          // The body scrolls to its last line, which then shows above the buttons.
+          const body = phone.app.getByTestId('dialog-body');
+          await body.evaluate(element => {
+            element.scrollTop = element.scrollHeight;
+          });
+          const lastLine = await phone.app
+            .getByText(/The last line of these notes\.$/)
+            .boundingBox();
+          const bodyBox = await body.boundingBox();
+          assert.ok(lastLine.y + lastLine.height <= bodyBox.y + bodyBox.height + 1, label);
 
-        await (small ? later : updateNow).click();
-        await dialog.waitFor({ state: 'detached' });
-        assert.equal((await phone.handedOff()).length, small ? 0 : 1, label);
-      });
+          await (small ? later : updateNow).click();
+          await dialog.waitFor({ state: 'detached' });
+          assert.equal((await phone.handedOff()).length, small ? 0 : 1, label);
+        },
+        phoneQuery,
+      );
     }
   });
 
@@ -244,6 +236,14 @@ describe('the update check', { concurrency: true }, () => {
   for (const scenario of ['same', 'older', 'missing', 'badJson']) {
     test(`${scenario}: no dialog`, () => expectNoDialog(scenario, 7000));
   }
+
+  test('network off: the manifest is out of reach as the page is; no dialog over the panel', () =>
+    withPhone('?mic=allowed&build=41&manifest=newer&network=off', async phone => {
+      await phone.app.getByTestId('offline-panel').waitFor();
+      await phone.page.waitForTimeout(7000);
+      assert.equal(await phone.app.getByText(/^Update available/).count(), 0);
+      await phone.screenshot('update-none-network-off');
+    }));
 
   test('slow: a manifest that comes after the 10 s limit opens nothing', () =>
     // Asked for at 4 s, given up at 14 s, the body arrives at 15 s: watch past that.

@@ -1,6 +1,43 @@
 /**
  * What `react-native` means in the preview build: react-native-web, with a BackHandler that
- * delivers the back gesture the way Android does.
+ * delivers the back gesture the way Android does, and texts that follow the phone's font scale.
  */
+import React, { forwardRef, useContext } from 'react';
+import type { ComponentProps, ComponentRef } from 'react';
+import { PixelRatio as WebPixelRatio, StyleSheet, Text as WebText } from 'react-native-web';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import { fontScale } from './fontScale';
+
 export * from 'react-native-web';
 export { BackHandler } from '../src/platform/preview/backHandler';
+
+/** React Native's default text size on Android, in sp. */
+const defaultFontSize = 14;
+
+type TextProps = ComponentProps<typeof WebText>;
+
+/**
+ * React Native's Text as Android scales it. A nested text without a size of its own takes its
+ * parent's, which is scaled already.
+ */
+export const Text = forwardRef<ComponentRef<typeof WebText>, TextProps>(function ScaledText(
+  props,
+  ref,
+) {
+  const nested = useContext(TextAncestorContext);
+  const cap = props.maxFontSizeMultiplier;
+  const scale =
+    props.allowFontScaling === false ? 1 : Math.min(fontScale(), cap && cap >= 1 ? cap : Infinity);
+  if (scale === 1) return React.createElement(WebText, { ...props, ref });
+  const flat = StyleSheet.flatten(props.style) ?? {};
+  const fontSize = flat.fontSize ?? (nested ? undefined : defaultFontSize);
+  const scaled: { fontSize?: number; lineHeight?: number } = {};
+  if (typeof fontSize === 'number') scaled.fontSize = fontSize * scale;
+  if (typeof flat.lineHeight === 'number') scaled.lineHeight = flat.lineHeight * scale;
+  return React.createElement(WebText, { ...props, ref, style: [props.style, scaled] });
+});
+
+/** React Native's PixelRatio, with the phone's font scale. */
+export const PixelRatio: typeof WebPixelRatio = Object.assign(Object.create(WebPixelRatio), {
+  getFontScale: fontScale,
+});

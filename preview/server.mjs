@@ -54,7 +54,7 @@ function serveBuild(res, pathname) {
   createReadStream(file).pipe(res);
 }
 
-/** The calling page's network, as the strip set it: off drops the connection unanswered. */
+/** The network, as the strip set it: off drops the connection unanswered, slow holds the answer. */
 function throughNetwork(req, res, answer) {
   const network = cookies(req)['veltra-preview-network'];
   if (network === 'off') {
@@ -117,7 +117,7 @@ function handle(req, res, port) {
     return;
   }
   if (url.pathname === manifestPath) {
-    serveManifest(req, res, origin);
+    throughNetwork(req, res, () => serveManifest(req, res, origin));
     return;
   }
   if (/^\/download\/Veltra-Dialer-\d+\.apk$/.test(url.pathname)) {

@@ -26,12 +26,35 @@ const paperBackHandler = {
   },
 };
 
+/**
+ * react-native-web has no native animation driver and falls back to JavaScript animations, as it
+ * should; its warning about that (with advice to run `pod install`) means nothing here, so the
+ * preview build drops it. The build fails if the warning is no longer where it was.
+ */
+const missingDriverWarning = 'if (!_warnedMissingNativeAnimated) {';
+const quietAnimated = {
+  name: 'veltra-quiet-animated',
+  transform(code, id) {
+    if (
+      !/react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]NativeAnimatedHelper\.js$/.test(
+        id,
+      )
+    ) {
+      return null;
+    }
+    if (!code.includes(missingDriverWarning)) {
+      throw new Error(`${id}: the native-driver warning has moved; update veltra-quiet-animated`);
+    }
+    return { code: code.replace(missingDriverWarning, 'if (false) {'), map: null };
+  },
+};
+
 export default defineConfig({
   root: here,
   base: '/phone/',
   publicDir: false,
   logLevel: 'warn',
-  plugins: [paperBackHandler],
+  plugins: [paperBackHandler, quietAnimated],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: shim }],
     extensions: [

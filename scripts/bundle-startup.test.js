@@ -1,21 +1,25 @@
-// The phone's production bundle, built as a release build builds it, started in Node with
-// stand-ins for the native side only (scripts/bundle-harness.js): it must register the app,
-// draw the spinner in its first frame, create the one web view once the microphone answer is
-// in, and take the web view's events, the back gesture and hand-offs as the phone delivers them.
+// The phone's production bundle, built as a release build builds it, started with stand-ins for
+// the native side only (scripts/phone-stand-ins.js) on two engines: Node's V8, and a real Hermes
+// VM running the bundle as bytecode (scripts/hermes-vm.js). Each scenario
+// (scripts/startup-scenarios.js) runs on both: the app must register, draw the spinner in its
+// first frame, create the one web view once the microphone answer is in, and take the web
+// view's events, the back gesture and hand-offs as the phone delivers them. That Hermes is older
+// than the phone's: what it lacks and the phone has is reported, not failed
+// (scripts/old-hermes-gaps.js); since it has no Intl at all, the bundle is also searched for
+// the members of Intl that the phone's Hermes lacks.
 'use strict';
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const { before, describe, it } = require('node:test');
 const vm = require('node:vm');
 const ts = require('typescript');
 const { buildAndroidBundle } = require('./bundle-android');
-const {
-  findNodes,
-  loadBundle,
-  mainComponentName: activityComponentName,
-} = require('./bundle-harness');
-
+const { mainComponentName: activityComponentName, runProgram } = require('./bundle-harness');
+const { compileProgram, hermesVm, runBytecode, unavailableReason } = require('./hermes-vm');
+const { intlMembersThePhoneLacks, oldHermesReport, sortFailures } = require('./old-hermes-gaps');
+const { scenarioSource, scenarios } = require('./startup-scenarios');
 const root = path.resolve(__dirname, '..');
 
 /** One of the app's own TypeScript modules, compiled as it is, for the values it exports. */
@@ -35,10 +39,20 @@ const { dialerSettings } = appModule('src/app/settings.ts');
 const nativeColor = argb => (argb > 0x7fffffff ? argb - 2 ** 32 : argb);
 const mainComponentName = activityComponentName();
 
-const webViewEvent = 'VeltraWebViewEvent';
-const spinners = frame =>
-  findNodes(frame, 'RCTView', props => props.accessibilityLabel === 'Loading');
-const webViews = host => host.created.filter(node => node.viewName === 'RNCWebView');
+/** What the scenarios are given, as they run inside the engine. */
+const given = {
+  mainComponentName,
+  brandColor: nativeColor(brandColor),
+  accentColor: nativeColor(accentColor),
+  callPageUrl: dialerSettings.callPageUrl,
+  crmDomain: dialerSettings.crmDomain,
+  webViewEvent: 'VeltraWebViewEvent',
+};
+
+const scenarioProgram = scenario =>
+  `function (phone) { return VeltraPhone.runScenario(phone, ${scenarioSource(
+    scenario,
+  )}, ${JSON.stringify(given)}); }`;
 
 let bundle;
 before(() => {
@@ -48,225 +62,171 @@ before(() => {
   }).bundle;
 });
 
-/** The app started as the phone starts it, with the microphone refused until `answer()`. */
-async function startApp() {
-  const host = loadBundle(bundle, { micPermission: 'denied', holdPermission: true });
-  host.runApplication(mainComponentName);
-  await host.settle(20);
-  return host;
+/** Fails unless the scenario's run finished with its assertions met and nothing reported. */
+function assertScenario(record, failures = record.errors) {
+  assert.deepEqual(failures, [], 'the bundle reported errors');
+  if (record.failure) {
+    const { message, actual, expected, stack } = record.failure;
+    throw new assert.AssertionError({
+      message: stack ? `${message}\n${stack}` : message,
+      actual,
+      expected,
+      operator: 'deepEqual',
+    });
+  }
+  assert.ok(record.finished, 'the scenario did not run to its end');
+  assert.ok(record.passed.length > 0, 'the scenario asserted nothing');
 }
 
-/** The app started, the microphone answer given, and a way to send events of its web view. */
-async function startWithWebView() {
-  const host = await startApp();
-  host.pendingPermission();
-  await host.settle(20);
-  const [web] = webViews(host);
-  const send = (event, tag = web.tag) =>
-    host.emitDeviceEvent(webViewEvent, { viewTag: tag, ...event });
-  return { host, web, send };
+/**
+ * The Hermes runs: each scenario's program compiled with the bundle, a few at a time, started
+ * as the first test asks so that they overlap with the V8 runs.
+ */
+const hermesRuns = new Map();
+const hermesQueue = [];
+let hermesBusy = 0;
+function onHermes(scenario) {
+  if (!hermesRuns.has(scenario)) {
+    const run = new Promise((resolve, reject) => {
+      hermesQueue.push(() => runOnHermes(scenario).then(resolve, reject));
+    });
+    // Its test reports a failure when it comes to it.
+    run.catch(() => {});
+    hermesRuns.set(scenario, run);
+    pump();
+  }
+  return hermesRuns.get(scenario);
+}
+function pump() {
+  while (hermesBusy < Math.min(3, os.availableParallelism()) && hermesQueue.length > 0) {
+    hermesBusy++;
+    hermesQueue
+      .shift()()
+      .finally(() => {
+        hermesBusy--;
+        pump();
+      });
+  }
+}
+async function runOnHermes(scenario) {
+  const vmInfo = hermesVm();
+  const name = `scenario-${scenarios.indexOf(scenario) + 1}`;
+  const compiled = await compileProgram(
+    vmInfo,
+    path.join(root, 'build', 'hermes-startup'),
+    name,
+    bundle,
+    scenario.options,
+    scenarioProgram(scenario),
+  );
+  const source = fs.readFileSync(compiled.source, 'utf8');
+  const sort = failures => sortFailures(failures, source, compiled.source);
+  if (compiled.compileError) {
+    return { ...sort([{ message: `hermesc refused the program: ${compiled.compileError}` }]) };
+  }
+  const ran = await runBytecode(vmInfo, compiled.bytecode);
+  if (ran.crash) return { ...sort([{ message: ran.crash }]) };
+  const failures = [...ran.record.errors];
+  if (ran.record.failure?.stack) failures.push(ran.record.failure);
+  return { record: ran.record, ...sort(failures) };
 }
 
 describe('the production bundle on a stand-in phone', () => {
-  it("registers the app under the activity's component name without an error", async () => {
-    const host = loadBundle(bundle);
-    assert.ok(host.appKeys().includes(mainComponentName), `registered: ${host.appKeys()}`);
-    host.runApplication(mainComponentName);
-    await host.settle(20);
-    assert.deepEqual(host.errors, []);
-    host.dispose();
+  const noHermes = unavailableReason();
+  before(() => {
+    if (!noHermes) for (const scenario of scenarios) onHermes(scenario);
   });
 
-  it('draws the brandColor page with the accentColor spinner in its first frame', async () => {
-    const host = await startApp();
-    const [first] = host.frames;
-    assert.ok(first, 'no frame committed');
-    assert.ok(
-      findNodes(first.children, 'RCTView', p => p.backgroundColor === nativeColor(brandColor))
-        .length > 0,
-      'no brandColor page in the first frame',
-    );
-    const [spinner] = spinners(first.children);
-    assert.ok(spinner, 'no loading indicator in the first frame');
-    // Android's own indeterminate progress bar, in accentColor.
-    const [bar] = findNodes(spinner.children, 'AndroidProgressBar');
-    assert.ok(bar, 'the loading indicator holds no progress bar');
-    assert.equal(bar.props.color, nativeColor(accentColor));
-    assert.equal(bar.props.indeterminate, true);
-    assert.deepEqual(host.errors, []);
-    host.dispose();
-  });
+  for (const scenario of scenarios) {
+    describe(scenario.name, () => {
+      it('on V8', async () => {
+        assertScenario(await runProgram(bundle, scenario.options, scenarioProgram(scenario)));
+      });
 
-  it('creates one configured web view once the microphone answer is in, and tells it crmDomain first', async () => {
-    const host = await startApp();
-    assert.deepEqual(webViews(host), [], 'a web view before the microphone answer');
-    assert.ok(host.pendingPermission, 'the permission dialog was not asked for');
-    host.pendingPermission();
-    await host.settle(20);
-    const created = webViews(host);
-    assert.equal(created.length, 1);
-    const [web] = created;
-    assert.equal(web.props.newSource.uri, dialerSettings.callPageUrl);
-    assert.equal(web.props.javaScriptEnabled, true);
-    assert.equal(web.props.mediaPlaybackRequiresUserAction, false);
-    assert.deepEqual(host.commands[0], {
-      tag: web.tag,
-      name: 'setCrmDomain',
-      args: [dialerSettings.crmDomain],
+      it('on Hermes 0.12, as bytecode', { skip: noHermes ?? false }, async t => {
+        const { record, gaps, other } = await onHermes(scenario);
+        assert.deepEqual(other, [], 'the bundle failed on Hermes');
+        if (gaps.length > 0) {
+          t.skip(oldHermesReport(gaps));
+          return;
+        }
+        assertScenario(record, []);
+      });
     });
-    assert.deepEqual(host.errors, []);
-    host.dispose();
-  });
+  }
+});
 
-  it("takes the web view's events, the back gesture and hand-offs as the phone sends them", async () => {
-    const { host, web, send } = await startWithWebView();
-    const url = dialerSettings.callPageUrl;
+describe("what the old Hermes's failures are taken for", () => {
+  // A program as the VM reports it: errors with the places they were thrown at.
+  const file = '/build/scenario-1.js';
+  const source = [
+    'e.last=[0].at(-1);',
+    'e.value=t.read(1);',
+    "e.year=new RegExp('(?<year>[0-9]{4})');",
+    'e.pattern=new RegExp(p);',
+  ].join('\n');
+  const at = (line, column) => `Error\n    at anonymous (${file}:${line}:${column})`;
+  const cases = [
+    ['at() of an array', 'undefined is not a function', at(1, 14), 'at() of arrays and strings'],
+    ['another call of undefined', 'undefined is not a function', at(2, 13), null],
+    [
+      'a named group',
+      'Invalid RegExp: Quantifier has nothing to repeat',
+      at(3, 19),
+      'named groups',
+    ],
+    ['another bad pattern', 'Invalid RegExp: Quantifier has nothing to repeat', at(4, 11), null],
+    [
+      'a named group hermesc refused',
+      `hermesc refused the program: ${file}:3:19: error: Invalid regular expression`,
+      undefined,
+      'named groups',
+    ],
+    ['Intl', "[runtime not ready]: Property 'Intl' doesn't exist", at(1, 1), 'Intl'],
+    ['SharedArrayBuffer', "Property 'SharedArrayBuffer' doesn't exist", at(1, 1), null],
+  ];
+  for (const [name, message, stack, gap] of cases) {
+    it(`${name}: ${gap ?? 'a failure'}`, () => {
+      const { gaps, other } = sortFailures([{ message, stack }], source, file);
+      if (gap) {
+        assert.deepEqual(other, []);
+        assert.equal(gaps.length, 1);
+        assert.ok(gaps[0].feature.startsWith(gap), gaps[0].feature);
+      } else {
+        assert.deepEqual(gaps, []);
+        assert.equal(other.length, 1);
+      }
+    });
+  }
 
-    send({ type: 'pageStarted', url });
-    send({ type: 'pageFinished', url });
-    await host.settle(20);
-    assert.deepEqual(spinners(host.lastFrame()), [], 'the spinner stayed after page finished');
-
-    send({ type: 'navigationCancelled', url: 'tel:+15550100' });
-    await host.settle(20);
-    const opened = host.nativeCalls.filter(
-      c => c.module === 'IntentAndroid' && c.method === 'openURL',
-    );
-    assert.deepEqual(
-      opened.map(c => c.args[0]),
-      ['tel:+15550100'],
-    );
-
-    host.pressBack();
-    await host.settle(20);
-    const query = host.commands.find(c => c.name === 'queryCanGoBack');
-    assert.ok(query, 'the back gesture did not reach the app');
-    assert.equal(query.tag, web.tag);
-    send({ type: 'canGoBack', id: query.args[0], canGoBack: false });
-    await host.settle(20);
-    assert.ok(
-      host.nativeCalls.some(c => c.method === 'invokeDefaultBackPressHandler'),
-      'with no history left the app did not leave',
-    );
-    assert.deepEqual(host.errors, []);
-    host.dispose();
-  });
-
-  it('puts a new web view in place of one whose renderer is gone, and its page start brings the spinner', async () => {
-    const { host, web: dead, send } = await startWithWebView();
-    const url = dialerSettings.callPageUrl;
-    send({ type: 'pageStarted', url });
-    send({ type: 'pageFinished', url });
-    await host.settle(20);
-    const commandsBefore = host.commands.length;
-
-    send({ type: 'renderProcessGone', didCrash: false });
-    await host.settle(20);
-    const shown = findNodes(host.lastFrame(), 'RNCWebView');
-    assert.equal(shown.length, 1);
-    const [fresh] = shown;
-    assert.notEqual(fresh.tag, dead.tag);
-    assert.equal(fresh.props.newSource.uri, url);
-    assert.equal(fresh.props.javaScriptEnabled, true);
-    assert.equal(fresh.props.mediaPlaybackRequiresUserAction, false);
-    assert.equal(fresh.props.setSupportMultipleWindows, false);
-    const [first] = host.commands.slice(commandsBefore);
-    assert.equal(first.tag, fresh.tag);
-    assert.equal(first.name, 'setCrmDomain');
-    assert.deepEqual([...first.args], [dialerSettings.crmDomain]);
-
-    send({ type: 'pageStarted', url }, fresh.tag);
-    await host.settle(20);
-    assert.equal(spinners(host.lastFrame()).length, 1, 'no spinner for the new page start');
-    assert.deepEqual(host.errors, []);
-    host.dispose();
-  });
-
-  it("shows the call's route control and asks for notifications when the native side reports a call, not before", async () => {
-    const picks = [];
-    const host = loadBundle(bundle, {
-      micPermission: 'denied',
-      holdPermission: true,
-      modules: {
-        VeltraCallAudio: {
-          getState: () =>
-            Promise.resolve({
-              inCall: false,
-              output: 'EARPIECE',
-              actions: [],
-              headsetName: null,
-              bluetooth: false,
-            }),
-          pick: output => picks.push(output),
+  it('takes the reports of a gap and what follows the crash for that gap, not for failures', () => {
+    const { gaps, other } = sortFailures(
+      [
+        {
+          kind: 'fatal',
+          message: '[runtime not ready]: undefined is not a function',
+          stack: at(1, 14),
         },
-      },
-    });
-    host.runApplication(mainComponentName);
-    await host.settle(20);
-    const controls = () =>
-      findNodes(host.lastFrame(), 'RCTView', p => /^Audio: /.test(p.accessibilityLabel ?? ''));
-    const asked = () =>
-      host.nativeCalls
-        .filter(c => c.module === 'PermissionsAndroid' && c.method === 'requestPermission')
-        .map(c => c.args[0]);
-    host.pendingPermission();
-    await host.settle(20);
-    assert.deepEqual(controls(), []);
-    assert.deepEqual(asked(), ['android.permission.RECORD_AUDIO']);
-
-    host.emitDeviceEvent('veltraCallAudio', {
-      inCall: true,
-      output: 'EARPIECE',
-      actions: ['SPEAKER'],
-      headsetName: null,
-      bluetooth: false,
-    });
-    await host.settle(20);
-    const [control] = controls();
-    assert.ok(control, 'no route control during the call');
-    assert.equal(control.props.accessibilityLabel, 'Audio: Earpiece');
-    assert.deepEqual(asked(), [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.POST_NOTIFICATIONS',
-    ]);
-    host.emitDeviceEvent('veltraCallAudio', {
-      inCall: false,
-      output: 'EARPIECE',
-      actions: [],
-      headsetName: null,
-      bluetooth: false,
-    });
-    await host.settle(20);
-    assert.deepEqual(controls(), []);
-    assert.deepEqual(host.errors, []);
-    host.dispose();
+        { kind: 'console.error', message: 'undefined is not a function' },
+        { kind: 'fatal', message: '"VeltraDialer" has not been registered.', stack: at(2, 13) },
+      ],
+      source,
+      file,
+    );
+    assert.deepEqual(other, []);
+    assert.match(oldHermesReport(gaps), /^old Hermes: confirm on a phone: at\(\) of arrays/);
   });
 
-  it("starts no check on the return to the foreground that ends the app's own permission dialog", async () => {
-    const host = await startApp();
-    const requests = () =>
-      host.nativeCalls.filter(
-        c => c.module === 'PermissionsAndroid' && c.method === 'requestPermission',
-      ).length;
-    const appState = state => host.emitDeviceEvent('appStateDidChange', { app_state: state });
-    // The start check's dialog is refused: the banner goes up.
-    host.pendingPermission();
-    await host.settle(20);
-    assert.equal(requests(), 1);
-    // Back from another app: one check, one dialog; Android reports the return as the dialog
-    // closes before it delivers the answer.
-    appState('background');
-    appState('active');
-    await host.settle(20);
-    assert.equal(requests(), 2);
-    appState('background');
-    appState('active');
-    await host.settle(20);
-    host.pendingPermission();
-    await host.settle(20);
-    assert.equal(requests(), 2, 'the return as the dialog closed raised another dialog');
-    assert.deepEqual(host.errors, []);
-    host.dispose();
+  it('fails on what went wrong before a gap', () => {
+    const { other } = sortFailures(
+      [
+        { kind: 'soft', message: 'Each child in a list should have a unique key' },
+        { kind: 'fatal', message: 'undefined is not a function', stack: at(1, 14) },
+      ],
+      source,
+      file,
+    );
+    assert.equal(other.length, 1);
   });
 });
 
@@ -279,6 +239,24 @@ describe('what the production bundle carries', () => {
     assert.deepEqual(shipped(/\/node_modules\/@material\/material-color-utilities\//), []);
     assert.deepEqual(shipped(/\/src\/app\/themeGeneration\.ts$/), []);
     assert.deepEqual(shipped(/\/node_modules\/react-native-device-info\//), []);
+  });
+
+  it("reaches for no member of Intl that the phone's Hermes lacks", () => {
+    assert.deepEqual(intlMembersThePhoneLacks(fs.readFileSync(bundle, 'utf8')), []);
+  });
+
+  it('finds every way of reaching a member of Intl, and passes the ones the phone has', () => {
+    const cases = [
+      ['new Intl.PluralRules()', ['PluralRules']],
+      ['Intl["ListFormat"]', ['ListFormat']],
+      ['Intl?.Segmenter', ['Segmenter']],
+      ['const{RelativeTimeFormat:r,NumberFormat:n}=Intl', ['RelativeTimeFormat']],
+      ['new Intl.NumberFormat().format(1);Intl.DateTimeFormat;Intl.Collator', []],
+      ['typeof Intl;MyIntl.PluralRules', []],
+    ];
+    for (const [source, lacking] of cases) {
+      assert.deepEqual(intlMembersThePhoneLacks(source), lacking, source);
+    }
   });
 
   it("carries Paper's modules the app uses, once each: not its index, nor its compiled copies", () => {

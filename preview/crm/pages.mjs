@@ -109,8 +109,18 @@ export function historyPage({ older }) {
 <p>Veltra CRM · <span id="loaded"></span></p></header>
 <main>
   <section class="card">
+    <label>Find a call <input id="find-call" type="text" autocomplete="off"></label>
     <ul>${calls.map(call => `<li>${call}</li>`).join('')}</ul>
   </section>
+  <script>
+    // Escape clears the search field, as CRM search fields do; the page keeps that key.
+    document.getElementById('find-call').addEventListener('keydown', event => {
+      if (event.key === 'Escape' && event.target.value !== '') {
+        event.preventDefault();
+        event.target.value = '';
+      }
+    });
+  </script>
   <section class="card">
     <ul>
       ${older ? '' : '<li><a id="older-link" href="/history?page=2">Older calls</a></li>'}

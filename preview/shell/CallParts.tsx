@@ -5,8 +5,7 @@ import type { AudioOutput } from '../../src/platform';
 
 /**
  * What the stand-in phone shows of calls: the route in the status bar, the call's notification
- * with its actions, the system's dialogs for the call's permissions, an ordinary phone call
- * ringing and its call screen. Texts of the app's own are its Android resources'
+ * with its actions, an ordinary phone call ringing and its call screen. Texts of the app's own are its Android resources'
  * (android/app/src/main/res/values/strings.xml).
  */
 
@@ -52,37 +51,6 @@ export function CallNotification({ phone, state }: { phone: PreviewPhone; state:
           ))}
         </span>
       )}
-    </div>
-  );
-}
-
-const callPermissionQuestions = {
-  notifications: 'send you notifications',
-  bluetooth: 'find, connect to, and determine the relative position of nearby devices',
-} as const;
-
-/** Android 16's dialog for a run-time permission other than the microphone. */
-export function CallPermissionDialog({ phone, state }: { phone: PreviewPhone; state: PhoneState }) {
-  const permission = state.callPermissionDialog;
-  if (!permission) return null;
-  return (
-    <div className="system-scrim">
-      <div
-        className="system-dialog"
-        data-testid={`system-${permission}-dialog`}
-        role="dialog"
-        aria-label="Permission"
-      >
-        <p>
-          Allow <b>Veltra Dialer</b> to {callPermissionQuestions[permission]}?
-        </p>
-        <button type="button" onClick={() => phone.answerCallPermissionDialog(true)}>
-          Allow
-        </button>
-        <button type="button" onClick={() => phone.answerCallPermissionDialog(false)}>
-          Don’t allow
-        </button>
-      </div>
     </div>
   );
 }

@@ -1,13 +1,32 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import type { DialogAnswer, PhoneState } from '../../src/platform/preview';
-import { manifestScenarios, microphoneSettings, networkStates } from './options';
-import type { ManifestScenario, NetworkState } from './options';
+import {
+  androidVersions,
+  dialogAnswerLabel,
+  dialogAnswers,
+  permissionsOf,
+  runtimePermissions,
+} from '../../src/platform/preview';
+import type { AndroidVersion, DialogAnswer, PhoneState } from '../../src/platform/preview';
+import { fontScales } from '../fontScale';
+import type { FontScale } from '../fontScale';
+import {
+  androidChoices,
+  manifestScenarios,
+  networkStates,
+  permissionSettings,
+  screenSizes,
+} from './options';
+import type { ManifestScenario, NetworkState, PreviewOptions, ScreenSize } from './options';
 
 export interface ControlStripProps {
   readonly state: PhoneState;
+  /** What the app was started with. */
+  readonly options: PreviewOptions;
   readonly manifest: ManifestScenario;
   readonly network: NetworkState;
+  /** One-time grants are running out: the app is away and nothing keeps them. */
+  readonly oneTimeExpiring: boolean;
   onManifest(scenario: ManifestScenario): void;
   onNetwork(state: NetworkState): void;
   onBuildNumber(build: string): void;
@@ -16,77 +35,145 @@ export interface ControlStripProps {
   onReturn(): void;
   onSettings(): void;
   onAnswer(answer: DialogAnswer): void;
-  onRestart(): void;
+  onExpireOneTime(): void;
+  /** Starts the app again, on a phone changed as given. */
+  onRestart(changes: Partial<PreviewOptions>): void;
   /** Sections of the strip's other parts, after the phone's own. */
   readonly children?: ReactNode;
 }
 
-const answers: Record<DialogAnswer, string> = {
-  allow: 'Allow',
-  deny: 'Deny',
-  denyForGood: 'Deny for good',
-};
+function lifecycleText(state: PhoneState): string {
+  if (state.processEnded) return 'Android ended the app; opening it starts it again.';
+  if (state.appLeft) return 'The app was left.';
+  if (state.otherApp) return `The app is in the background, behind ${state.otherApp.name}.`;
+  if (state.inBackground) return 'The app is in the background.';
+  return 'The app is in the foreground.';
+}
+
+/** A row of radio buttons; a choice restarts the app on the phone so changed. */
+function Choices<T extends string | number>({
+  name,
+  choices,
+  value,
+  onChoose,
+}: {
+  name: string;
+  choices: ReadonlyArray<readonly [T, string]>;
+  value: T;
+  onChoose(value: T): void;
+}) {
+  return (
+    <div className="row" role="radiogroup" aria-label={name}>
+      {choices.map(([choice, label]) => (
+        <label key={choice}>
+          <input
+            type="radio"
+            name={name}
+            checked={value === choice}
+            onChange={() => onChoose(choice)}
+          />
+          {label}
+        </label>
+      ))}
+    </div>
+  );
+}
 
 /** The control strip: everything the phone and the servers would otherwise decide. */
 export function ControlStrip(props: ControlStripProps) {
-  const { state } = props;
+  const { state, options } = props;
+  const dialog = state.permissionDialog;
+  const sdkInt = androidVersions[options.android];
   return (
     <aside className="strip" aria-label="Control strip">
       <section>
         <h2>Phone</h2>
         <div className="row">
-          <button
-            type="button"
-            onClick={props.onBack}
-            disabled={state.inBackground && !state.settingsOpen}
-          >
+          <button type="button" onClick={props.onBack}>
             Back gesture
           </button>
-          <button type="button" onClick={props.onHome} disabled={state.inBackground}>
-            To the background
+          <button type="button" onClick={props.onHome}>
+            Home
           </button>
           <button type="button" onClick={props.onReturn} disabled={!state.inBackground}>
             Back to the foreground
           </button>
         </div>
         <p className="status" data-testid="lifecycle">
-          {state.appLeft
-            ? 'The app was left.'
-            : state.inBackground
-            ? 'The app is in the background.'
-            : 'The app is in the foreground.'}
+          {lifecycleText(state)}
         </p>
+        <p className="hint">Escape is the back key, in the calling page too.</p>
+        <h3>Screen</h3>
+        <Choices<ScreenSize>
+          name="Screen size"
+          choices={(Object.keys(screenSizes) as ScreenSize[]).map(size => [
+            size,
+            size.replace('x', '×'),
+          ])}
+          value={options.screen}
+          onChoose={screen => props.onRestart({ screen })}
+        />
+        <h3>Font size</h3>
+        <Choices<FontScale>
+          name="Font scale"
+          choices={(Object.keys(fontScales).map(Number) as FontScale[]).map(scale => [
+            scale,
+            `${scale} %`,
+          ])}
+          value={options.font}
+          onChoose={font => props.onRestart({ font })}
+        />
+        <h3>System</h3>
+        <Choices<AndroidVersion>
+          name="Android version"
+          choices={([16, 10] as AndroidVersion[]).map(version => [
+            version,
+            androidChoices[version],
+          ])}
+          value={options.android}
+          onChoose={android => props.onRestart({ android })}
+        />
+        <p className="hint">A change here starts the app again on the phone so changed.</p>
       </section>
 
       {props.children}
 
       <section>
-        <h2>Microphone permission</h2>
-        <p className="status" data-testid="microphone-setting">
-          System setting: {microphoneSettings[state.microphone]}
-        </p>
-        <div className="row">
-          {(Object.keys(answers) as DialogAnswer[]).map(answer => (
-            <button
-              key={answer}
-              type="button"
-              disabled={!state.permissionDialogOpen}
-              onClick={() => props.onAnswer(answer)}
-            >
-              {answers[answer]}
-            </button>
-          ))}
+        <h2>Permissions</h2>
+        {permissionsOf(sdkInt).map(permission => (
+          <p className="status" key={permission} data-testid={`${permission}-setting`}>
+            {runtimePermissions[permission].label}:{' '}
+            {permissionSettings[state.permissions[permission]]}
+          </p>
+        ))}
+        <div className="row" aria-label="Permission dialog">
+          {dialog ? (
+            dialogAnswers(sdkInt, dialog, state.permissions[dialog]).map(answer => (
+              <button key={answer} type="button" onClick={() => props.onAnswer(answer)}>
+                {dialogAnswerLabel(sdkInt, answer)}
+              </button>
+            ))
+          ) : (
+            <span className="hint">No permission dialog is open.</span>
+          )}
         </div>
         <div className="row">
           <button type="button" onClick={props.onSettings} disabled={state.settingsOpen}>
             Settings
           </button>
+          <button type="button" onClick={props.onExpireOneTime} disabled={!props.oneTimeExpiring}>
+            Withdraw one-time grants now
+          </button>
         </div>
+        <p className="hint">
+          A one-time grant is withdrawn a minute after the app leaves the front, unless its call
+          goes on.
+        </p>
       </section>
 
       <section>
-        <h2>Calling page network</h2>
-        <div className="row" role="radiogroup" aria-label="Calling page network">
+        <h2>Network</h2>
+        <div className="row" role="radiogroup" aria-label="Network">
           {(Object.keys(networkStates) as NetworkState[]).map(option => (
             <label key={option}>
               <input
@@ -99,6 +186,7 @@ export function ControlStrip(props: ControlStripProps) {
             </label>
           ))}
         </div>
+        <p className="hint">For the calling page and the update manifest alike.</p>
       </section>
 
       <section>
@@ -127,7 +215,7 @@ export function ControlStrip(props: ControlStripProps) {
         </label>
         <p className="hint">The check runs once, 4 s after start.</p>
         <div className="row">
-          <button type="button" onClick={props.onRestart}>
+          <button type="button" onClick={() => props.onRestart({})}>
             Restart the app
           </button>
         </div>

@@ -1,18 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
 import { brandColor, cssColor } from '../../src/app/colors';
-import { dispatchBackGesture } from '../../src/platform/preview';
-import type { PreviewPhone } from '../../src/platform/preview';
-import { optionsQuery, serverCookies } from './options';
+import {
+  dialogAnswerLabel,
+  dialogAnswers,
+  permissionsOf,
+  runtimePermissions,
+  settingsChoices,
+} from '../../src/platform/preview';
+import type {
+  DialogAnswer,
+  PhoneState,
+  PreviewPhone,
+  RuntimePermission,
+} from '../../src/platform/preview';
+import { optionsQuery, screenSizes, serverCookies } from './options';
 import type { ManifestScenario, NetworkState, PreviewOptions } from './options';
 import { ControlStrip } from './ControlStrip';
-import {
-  AudioControls,
-  CallNotification,
-  CallPermissionDialog,
-  CellularCall,
-  StatusRoute,
-} from './CallParts';
+import { AudioControls, CallNotification, CellularCall, StatusRoute } from './CallParts';
 
 export interface ShellProps {
   readonly phone: PreviewPhone;
@@ -26,10 +30,54 @@ export interface ShellProps {
  */
 const windowBackground = cssColor(brandColor);
 
+/** The phone's bezel around the screen, and the room kept around the phone, in CSS pixels. */
+const bezel = 12;
+const margin = 16;
+/** Below this window width the strip goes under the phone. */
+const stackedBelow = 820;
+
+/** What is in front on the phone's screen, which also decides how the bars are drawn. */
+type Front = 'app' | 'home' | 'settings' | 'otherApp';
+
+function frontOf(state: PhoneState): Front {
+  if (!state.inBackground) return 'app';
+  if (state.settingsOpen) return 'settings';
+  if (state.otherApp) return 'otherApp';
+  return 'home';
+}
+
+const frontBackground: Record<Front, string> = {
+  app: windowBackground,
+  home: '#293241',
+  settings: '#f6f6f6',
+  otherApp: '#ffffff',
+};
+
+function useWindowSize() {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/** Fields that use Escape themselves: text entry, and a list that may be open. */
+const ownsEscape = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target.isContentEditable ||
+    target.matches('select, textarea') ||
+    (target instanceof HTMLInputElement &&
+      !['radio', 'checkbox', 'button', 'submit', 'reset'].includes(target.type)));
+
 export function Shell({ phone, initial, startApp }: ShellProps) {
   const state = useSyncExternalStore(phone.subscribe, phone.getState);
   const [manifest, setManifest] = useState<ManifestScenario>(initial.manifest);
   const [network, setNetwork] = useState<NetworkState>(initial.network);
+  const screen = screenSizes[initial.screen];
+  const windowSize = useWindowSize();
 
   const appRoot = useCallback(
     (element: HTMLDivElement | null) => {
@@ -38,44 +86,40 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
     [startApp],
   );
 
-  const restart = () => {
+  const restartWith = (changes: Partial<PreviewOptions>) => {
     const current: PreviewOptions = {
-      microphone: state.microphone,
-      buildNumber: state.buildNumber,
+      ...initial,
+      microphone: phone.current.permissions.microphone,
+      buildNumber: phone.current.buildNumber,
       manifest,
       network,
+      ...changes,
     };
     window.location.assign(optionsQuery(current));
   };
+  const restartRef = useRef(restartWith);
+  restartRef.current = restartWith;
+  // Opening the app once Android has ended its process starts it anew.
+  useEffect(() => phone.onColdStart(() => restartRef.current({})), [phone]);
 
-  // The system's own screens take the back gesture first: it answers the permission dialog with
-  // "Don't allow" and leaves the settings for the app. Otherwise it is the app's.
-  const back = () => {
-    if (state.permissionDialogOpen) phone.answerPermissionDialog('deny');
-    else if (state.callPermissionDialog) phone.answerCallPermissionDialog(false);
-    else if (state.settingsOpen) phone.closeAppSettings();
-    else if (!state.inBackground) dispatchBackGesture();
-  };
-
-  // Android takes an Escape key that nothing used as the back key: so does the phone's screen here.
-  const screen = useRef<HTMLDivElement>(null);
-  const backRef = useRef(back);
-  backRef.current = back;
+  // Android takes an Escape key that nothing used as the back key. Keys pressed in the calling
+  // page's frame reach the phone through the web view binding.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (!(event.target instanceof Node) || !screen.current?.contains(event.target)) return;
+      if (event.key !== 'Escape' || event.defaultPrevented || ownsEscape(event.target)) return;
       event.preventDefault();
-      backRef.current();
+      phone.pressBack();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, []);
+  }, [phone]);
 
   const strip = {
     state,
+    options: initial,
     manifest,
     network,
+    oneTimeExpiring: phone.oneTimeGrantsExpiring,
     onManifest(scenario: ManifestScenario) {
       serverCookies.manifest(scenario);
       setManifest(scenario);
@@ -88,33 +132,58 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
       serverCookies.buildNumber(build);
       phone.setBuildNumber(build);
     },
-    onBack: back,
-    onHome: () => phone.toBackground(),
+    onBack: () => phone.pressBack(),
+    onHome: () => phone.pressHome(),
     onReturn: () => phone.toForeground(),
     onSettings: () => phone.openAppSettings(),
-    onAnswer: (answer: Parameters<PreviewPhone['answerPermissionDialog']>[0]) =>
-      phone.answerPermissionDialog(answer),
-    onRestart: restart,
+    onAnswer: (answer: DialogAnswer) => phone.answerPermissionDialog(answer),
+    onExpireOneTime: () => phone.expireOneTimeGrants(),
+    onRestart: restartWith,
   };
 
-  // The call's notification shows over the home screen and the settings, while the app is behind;
-  // Android 13 and later keep it out of the drawer without the notification permission.
-  const notifications = state.callPermissions.notifications === 'allowed';
-  const notification = state.callNotification && notifications && (
-    <CallNotification phone={phone} state={state} />
+  const front = frontOf(state);
+  // Android 13 and later keep the call's notification out of the drawer, and its icon out of the
+  // status bar, without the notification permission; the service runs all the same.
+  const notificationShown =
+    state.callNotification &&
+    (phone.sdkInt < runtimePermissions.notifications.since ||
+      phone.checkPermission('notifications'));
+  // The bars' icons: the app chooses its own; the system's screens are light or dark.
+  const icons =
+    front === 'app'
+      ? state.lightBarIcons
+        ? 'light'
+        : 'dark'
+      : front === 'home'
+      ? 'light'
+      : 'dark';
+
+  // The phone shrinks to fit the window, its bars always in sight.
+  const stacked = windowSize.width < stackedBelow;
+  const outerWidth = screen.width + 2 * bezel;
+  const outerHeight = screen.height + 2 * bezel;
+  const zoom = Math.min(
+    1,
+    (windowSize.height - 2 * margin) / outerHeight,
+    (stacked ? windowSize.width - 2 * margin : windowSize.width / 2) / outerWidth,
   );
 
   return (
-    <div className="preview">
-      <div className="phone">
-        <div className="screen" ref={screen} style={{ backgroundColor: windowBackground }}>
-          <div
-            className={`status-bar ${state.lightBarIcons ? 'light' : 'dark'}`}
-            data-testid="status-bar"
-          >
+    <div className={`preview${stacked ? ' stacked' : ''}`}>
+      <div className="phone" style={{ zoom }} data-testid="phone">
+        <div
+          className="screen"
+          data-testid="screen"
+          style={{
+            width: screen.width,
+            height: screen.height,
+            backgroundColor: frontBackground[front],
+          }}
+        >
+          <div className={`status-bar ${icons}`} data-testid="status-bar">
             <span className="status-icons">
               <span>12:30</span>
-              {state.callNotification && notifications && (
+              {notificationShown && (
                 <span
                   className="call-icon"
                   role="img"
@@ -129,28 +198,31 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
               <span className="battery" />
             </span>
           </div>
-          <div className="app" ref={appRoot} data-testid="app-root" />
-          <div className={`nav-bar ${state.lightBarIcons ? 'light' : 'dark'}`}>
-            <button type="button" aria-label="Back gesture" onClick={back}>
+          <div className="display">
+            <div className="app" ref={appRoot} data-testid="app-root" />
+            {front === 'home' && (
+              <HomeScreen left={state.appLeft} onOpen={() => phone.toForeground()} />
+            )}
+            {front === 'otherApp' && state.otherApp && <OtherAppScreen app={state.otherApp} />}
+            {front === 'settings' && <SettingsPage phone={phone} state={state} />}
+            {notificationShown && front !== 'app' && (
+              <CallNotification phone={phone} state={state} />
+            )}
+            {/* A ringing call's heads-up notification comes over everything, its call screen
+                over the home screen. */}
+            <CellularCall phone={phone} state={state} />
+            {state.permissionDialog && (
+              <PermissionDialog phone={phone} permission={state.permissionDialog} />
+            )}
+          </div>
+          <div className={`nav-bar ${icons}`}>
+            <button type="button" aria-label="Back gesture" onClick={() => phone.pressBack()}>
               ◁
             </button>
-            <button type="button" aria-label="Home" onClick={() => phone.toBackground()}>
+            <button type="button" aria-label="Home" onClick={() => phone.pressHome()}>
               ○
             </button>
           </div>
-          {state.inBackground && !state.settingsOpen && (
-            <HomeScreen left={state.appLeft} onOpen={strip.onReturn} notification={notification} />
-          )}
-          {state.settingsOpen && (
-            <SettingsPanel
-              phone={phone}
-              microphone={state.microphone}
-              notification={notification}
-            />
-          )}
-          <CellularCall phone={phone} state={state} />
-          {state.permissionDialogOpen && <PermissionDialog phone={phone} />}
-          <CallPermissionDialog phone={phone} state={state} />
         </div>
       </div>
       <ControlStrip {...strip}>
@@ -160,18 +232,9 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
   );
 }
 
-function HomeScreen({
-  left,
-  onOpen,
-  notification,
-}: {
-  left: boolean;
-  onOpen: () => void;
-  notification: ReactNode;
-}) {
+function HomeScreen({ left, onOpen }: { left: boolean; onOpen: () => void }) {
   return (
     <div className="home-screen" data-testid={left ? 'app-left' : 'home-screen'}>
-      {notification}
       <p>{left ? 'You left Veltra Dialer.' : 'Veltra Dialer is in the background.'}</p>
       <button type="button" className="launcher" onClick={onOpen}>
         <span className="launcher-icon">V</span>
@@ -181,56 +244,93 @@ function HomeScreen({
   );
 }
 
-function SettingsPanel({
-  phone,
-  microphone,
-  notification,
-}: {
-  phone: PreviewPhone;
-  microphone: PreviewPhone['current']['microphone'];
-  notification: ReactNode;
-}) {
+/** The app that took a hand-off, with what it would show of the address. */
+function OtherAppScreen({ app }: { app: NonNullable<PhoneState['otherApp']> }) {
   return (
-    <div className="system-settings" data-testid="system-settings" role="dialog">
-      {notification}
+    <div className="other-app" data-testid="other-app" role="region" aria-label={app.name}>
+      <p className="other-app-name">{app.name}</p>
+      <p className="other-app-shows" data-testid="other-app-shows">
+        {app.name}: {app.shows}
+      </p>
+      <p className="hint">◁ or ○ and the launcher bring Veltra Dialer back.</p>
+    </div>
+  );
+}
+
+/** The app's page in the system settings: each runtime permission, to grant or withdraw. */
+function SettingsPage({ phone, state }: { phone: PreviewPhone; state: PhoneState }) {
+  return (
+    <div
+      className="system-settings"
+      data-testid="system-settings"
+      role="dialog"
+      aria-label="App info"
+    >
       <h2>App info · Veltra Dialer</h2>
-      <h3>Permissions · Microphone</h3>
-      {(['allowed', 'notAllowed'] as const).map(setting => (
-        <label key={setting}>
-          <input
-            type="radio"
-            name="settings-microphone"
-            checked={
-              microphone === setting || (setting === 'notAllowed' && microphone === 'deniedForGood')
-            }
-            onChange={() => phone.setMicrophoneInSettings(setting)}
-          />
-          {setting === 'allowed' ? 'Allow' : "Don't allow"}
-        </label>
-      ))}
-      <button type="button" onClick={() => phone.closeAppSettings()}>
+      {permissionsOf(phone.sdkInt).map(permission => {
+        const { label } = runtimePermissions[permission];
+        const setting = state.permissions[permission];
+        return (
+          <fieldset key={permission} aria-label={`Permissions · ${label}`}>
+            <legend>Permissions · {label}</legend>
+            {settingsChoices(phone.sdkInt, permission).map(choice => (
+              <label key={choice.label}>
+                <input
+                  type="radio"
+                  name={`settings-${permission}`}
+                  checked={choice.shows.includes(setting)}
+                  onChange={() => phone.setPermissionInSettings(permission, choice.setting)}
+                />
+                {choice.label}
+              </label>
+            ))}
+          </fieldset>
+        );
+      })}
+      <button type="button" className="system-button" onClick={() => phone.closeAppSettings()}>
         ‹ Back to Veltra Dialer
       </button>
     </div>
   );
 }
 
-function PermissionDialog({ phone }: { phone: PreviewPhone }) {
+function PermissionDialog({
+  phone,
+  permission,
+}: {
+  phone: PreviewPhone;
+  permission: RuntimePermission;
+}) {
+  const setting = phone.current.permissions[permission];
   return (
-    <div className="system-scrim">
-      <div className="system-dialog" data-testid="system-permission-dialog" role="dialog">
+    <div
+      className="system-scrim"
+      data-testid="system-scrim"
+      onClick={event => {
+        // A tap beside the dialog dismisses it, as on the phone.
+        if (event.target === event.currentTarget) phone.answerPermissionDialog('dismiss');
+      }}
+    >
+      <div
+        className="system-dialog"
+        data-testid="system-permission-dialog"
+        data-permission={permission}
+        role="dialog"
+        aria-label="Permission request"
+      >
         <p>
-          Allow <b>Veltra Dialer</b> to record audio?
+          Allow <b>Veltra Dialer</b> to {runtimePermissions[permission].question}?
         </p>
-        <button type="button" onClick={() => phone.answerPermissionDialog('allow')}>
-          Allow
-        </button>
-        <button type="button" onClick={() => phone.answerPermissionDialog('deny')}>
-          Don’t allow
-        </button>
-        <button type="button" onClick={() => phone.answerPermissionDialog('denyForGood')}>
-          Don’t allow, don’t ask again
-        </button>
+        {dialogAnswers(phone.sdkInt, permission, setting).map(answer => (
+          <button
+            key={answer}
+            type="button"
+            className="system-button"
+            onClick={() => phone.answerPermissionDialog(answer)}
+          >
+            {dialogAnswerLabel(phone.sdkInt, answer)}
+          </button>
+        ))}
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { appName, main } from '../../src/app/main';
 import { createPreviewPlatform, PreviewPhone } from '../../src/platform/preview';
+import { setFontScale } from '../fontScale';
 import { previewSettings } from '../settings';
 import { readOptions, serverCookies } from './options';
 import { Shell } from './Shell';
@@ -16,8 +17,11 @@ serverCookies.manifest(options.manifest);
 serverCookies.network(options.network);
 serverCookies.buildNumber(options.buildNumber);
 
+setFontScale(options.font);
+
 const phone = new PreviewPhone({
-  microphone: options.microphone,
+  android: options.android,
+  permissions: { microphone: options.microphone },
   buildNumber: options.buildNumber,
 });
 const platform = createPreviewPlatform(phone);

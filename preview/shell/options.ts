@@ -1,9 +1,12 @@
 /**
- * What the preview starts with, from the page's query: the microphone setting and build number
- * of the stand-in phone, the update manifest the server hands out and the calling page's network.
- * The last two reach the server as cookies, so that each browser profile has its own.
+ * What the preview starts with, from the page's query: the stand-in phone (its Android version,
+ * screen, font scale, microphone permission and installed build number), the update manifest the
+ * server hands out and the network. The last two reach the server as cookies, so that each
+ * browser profile has its own.
  */
-import type { MicrophoneSetting } from '../../src/platform/preview';
+import { fontScales } from '../fontScale';
+import type { FontScale } from '../fontScale';
+import type { AndroidVersion, PermissionSetting } from '../../src/platform/preview';
 
 export const manifestScenarios = {
   newer: 'a newer build',
@@ -25,20 +28,41 @@ export const networkStates = {
 } as const;
 export type NetworkState = keyof typeof networkStates;
 
-export const microphoneSettings: Record<MicrophoneSetting, string> = {
+export const permissionSettings: Record<PermissionSetting, string> = {
   allowed: 'allowed',
+  allowedOnce: 'allowed only this time',
   notAllowed: 'not allowed (asks)',
+  deniedOnce: 'refused once (asks)',
   deniedForGood: 'denied for good',
 };
 
+export const androidChoices: Record<AndroidVersion, string> = {
+  16: 'Android 16 (SDK 36)',
+  10: 'Android 10 (SDK 29)',
+};
+
+/** Screen sizes in dp, which the preview draws as CSS pixels. */
+export const screenSizes = {
+  '360x640': { width: 360, height: 640 },
+  '360x740': { width: 360, height: 740 },
+  '412x915': { width: 412, height: 915 },
+} as const;
+export type ScreenSize = keyof typeof screenSizes;
+
 export interface PreviewOptions {
-  readonly microphone: MicrophoneSetting;
+  readonly android: AndroidVersion;
+  readonly screen: ScreenSize;
+  readonly font: FontScale;
+  readonly microphone: PermissionSetting;
   readonly buildNumber: string;
   readonly manifest: ManifestScenario;
   readonly network: NetworkState;
 }
 
 export const defaultOptions: PreviewOptions = {
+  android: 16,
+  screen: '360x740',
+  font: 100,
   microphone: 'notAllowed',
   buildNumber: '41',
   manifest: 'newer',
@@ -48,11 +72,20 @@ export const defaultOptions: PreviewOptions = {
 const pick = <T extends string>(value: string | null, allowed: Record<T, unknown>, fallback: T) =>
   value !== null && Object.prototype.hasOwnProperty.call(allowed, value) ? (value as T) : fallback;
 
+const pickNumber = <T extends number>(
+  value: string | null,
+  allowed: Record<T, unknown>,
+  fallback: T,
+) => Number(pick(value, allowed as Record<string, unknown>, String(fallback))) as T;
+
 export function readOptions(query: string): PreviewOptions {
   const params = new URLSearchParams(query);
   const build = params.get('build');
   return {
-    microphone: pick(params.get('mic'), microphoneSettings, defaultOptions.microphone),
+    android: pickNumber(params.get('android'), androidChoices, defaultOptions.android),
+    screen: pick(params.get('screen'), screenSizes, defaultOptions.screen),
+    font: pickNumber(params.get('font'), fontScales, defaultOptions.font),
+    microphone: pick(params.get('mic'), permissionSettings, defaultOptions.microphone),
     buildNumber: build ?? defaultOptions.buildNumber,
     manifest: pick(params.get('manifest'), manifestScenarios, defaultOptions.manifest),
     network: pick(params.get('network'), networkStates, defaultOptions.network),
@@ -61,6 +94,9 @@ export function readOptions(query: string): PreviewOptions {
 
 export function optionsQuery(options: PreviewOptions): string {
   const params = new URLSearchParams({
+    android: String(options.android),
+    screen: options.screen,
+    font: String(options.font),
     mic: options.microphone,
     build: options.buildNumber,
     manifest: options.manifest,

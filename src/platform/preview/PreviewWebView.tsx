@@ -35,6 +35,10 @@ type FrameWindow = Window & { readonly navigation?: FrameNavigation };
  *   microphone tracks it gives the page are watched: the stand-in phone hears whether a page's
  *   call holds the microphone, as the phone's audio mode tells Android.
  *
+ * - A key press inside the frame stays in the frame's document. An Escape that the page leaves
+ *   alone (its own handlers did not take it with `preventDefault()`) is handed on, as Android's
+ *   web view hands an unused key back to the activity, which takes Escape as the back key.
+ *
  * Like the phone's, the frame is created with the first load; until then a plain view in the
  * background colour stands in its place.
  */
@@ -56,15 +60,14 @@ export class PreviewWebViewController
   private seenPage = false;
   private watchTimer: ReturnType<typeof setInterval> | null = null;
   private readonly microphone: MicrophoneUse;
+  private readonly onUnusedEscape: () => void;
 
   readonly View: ComponentType;
 
-  constructor(
-    readonly onPermissionRequest: PagePermissionHandler,
-    onMicrophoneUse: (inUse: boolean) => void,
-  ) {
+  constructor(readonly onPermissionRequest: PagePermissionHandler, phone: PreviewWebViewPhone) {
     super();
-    this.microphone = new MicrophoneUse(onMicrophoneUse);
+    this.microphone = new MicrophoneUse(phone.onMicrophoneUse);
+    this.onUnusedEscape = phone.onUnusedEscape;
     this.View = this.makeView();
   }
 
@@ -187,6 +190,16 @@ export class PreviewWebViewController
     win.navigation?.addEventListener('navigate', event => this.onNavigate(event as NavigateEvent));
     this.openNoWindows(win);
     this.wrapGetUserMedia(win);
+    this.handOnEscape(win);
+  }
+
+  /** Heard last, once the page's own listeners on the document and the window have run. */
+  private handOnEscape(win: FrameWindow): void {
+    win.addEventListener('keydown', event => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      event.preventDefault();
+      this.onUnusedEscape();
+    });
   }
 
   /**
@@ -308,7 +321,14 @@ const frameStyle = {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
+/** What the web view tells the stand-in phone. */
+export interface PreviewWebViewPhone {
+  /** A page's call takes the microphone or lets it go. */
+  readonly onMicrophoneUse: (inUse: boolean) => void;
+  readonly onUnusedEscape: () => void;
+}
+
 export const createPreviewWebView = (
   onPermissionRequest: PagePermissionHandler,
-  onMicrophoneUse: (inUse: boolean) => void,
-) => new PreviewWebViewController(onPermissionRequest, onMicrophoneUse);
+  phone: PreviewWebViewPhone,
+) => new PreviewWebViewController(onPermissionRequest, phone);

@@ -1,21 +1,32 @@
-import type { PlatformServices } from '..';
+import type { PermissionStatus, PlatformServices } from '..';
 import { BackHandler, onExitApp } from './backHandler';
 import { createDialogService } from '../dialogs';
 import { livePreviewRegion, previewDialogFocus } from './accessibility';
 import { createHttpClient, xhrTransport } from '../http';
 import type { PreviewPhone } from './phone';
+import { runtimePermissions } from './permissions';
+import type { RequestResult } from './permissions';
 import { createPreviewWebView } from './PreviewWebView';
 
-export { PreviewPhone } from './phone';
+export { androidVersions, PreviewPhone } from './phone';
 export type {
-  CallPermissionSetting,
+  AndroidVersion,
   CellularCall,
-  DialogAnswer,
-  MicrophoneSetting,
+  PhoneCall,
   PhoneOptions,
   PhoneState,
+  PermissionSettings,
 } from './phone';
+export * from './permissions';
+export type { OtherApp } from './otherApps';
 export { dispatchBackGesture } from './backHandler';
+
+/** PermissionsAndroid's answer as the phone binding reads it. */
+const statusOf: Record<RequestResult, PermissionStatus> = {
+  granted: 'granted',
+  denied: 'denied',
+  never_ask_again: 'blocked',
+};
 
 /**
  * The platform services of the browser preview, acting on the stand-in phone. The back gesture
@@ -25,16 +36,27 @@ export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
   onExitApp(() => phone.leaveApp());
   return {
     // A page's call holding the microphone is, to the phone, the audio mode in communication.
+    // An Escape key that the calling page leaves alone is the back key, as on the phone's screen.
     createWebView: onPermissionRequest =>
-      createPreviewWebView(onPermissionRequest, inUse => phone.setCallAudio(inUse)),
+      createPreviewWebView(onPermissionRequest, {
+        onMicrophoneUse: inUse => phone.setCallAudio(inUse),
+        onUnusedEscape: () => phone.pressBack(),
+      }),
     permissions: {
-      queryMicrophone: async () => phone.queryMicrophone(),
-      requestMicrophone: () => phone.requestMicrophone(),
+      queryMicrophone: async () => (phone.checkPermission('microphone') ? 'granted' : 'denied'),
+      requestMicrophone: async () => statusOf[await phone.requestPermission('microphone')],
       async openAppSettings() {
         phone.openAppSettings();
         return true;
       },
-      requestForCall: permission => phone.requestCallPermission(permission),
+      // As the phone binding asks: nothing before the Android version that has the permission,
+      // nothing when it is granted already.
+      async requestForCall(kind) {
+        const permission = kind === 'notifications' ? 'notifications' : 'nearbyDevices';
+        if (phone.sdkInt < runtimePermissions[permission].since) return 'granted';
+        if (phone.checkPermission(permission)) return 'granted';
+        return statusOf[await phone.requestPermission(permission)];
+      },
     },
     handoff: { open: url => phone.handOff(url) },
     lifecycle: { addListener: listener => phone.addLifecycleListener(listener) },

@@ -3,13 +3,8 @@
  * to what a person at the control strip can see and change. The preview's platform bindings act
  * on it, and the preview's page draws the phone and its control strip from it.
  */
-import type {
-  AudioOutput,
-  CallAudioState,
-  CallPermission,
-  LifecycleEvent,
-  PermissionStatus,
-} from '../services';
+import type { AudioOutput, CallAudioState, LifecycleEvent } from '../services';
+import { dispatchBackGesture } from './backHandler';
 import {
   audioMode,
   callGraceMs,
@@ -26,18 +21,27 @@ import {
   routeOutput,
 } from './audioRoute';
 import type { RouteEvent } from './audioRoute';
+import { otherAppFor } from './otherApps';
+import type { OtherApp } from './otherApps';
+import { afterAnswer, dialogShows, isGranted, permissionsOf, requestResult } from './permissions';
+import type {
+  DialogAnswer,
+  PermissionSetting,
+  RequestResult,
+  RuntimePermission,
+} from './permissions';
 
-/** The stand-in phone runs Android 16. */
-const sdkInt = 36;
+/** The Android versions the phone can run: 16 by default, 10 for the old permission dialog. */
+export const androidVersions = { 16: 36, 10: 29 } as const;
+export type AndroidVersion = keyof typeof androidVersions;
 
-/** The system's record of the app's microphone permission. */
-export type MicrophoneSetting = 'allowed' | 'notAllowed' | 'deniedForGood';
+/** How long a one-time grant outlives the app's leaving the front, as Android's default. */
+export const oneTimeGraceMs = 60_000;
+
+export type PermissionSettings = Readonly<Record<RuntimePermission, PermissionSetting>>;
 
 /** An ordinary phone call: none, ringing, or answered (the phone's own call screen in front). */
 export type CellularCall = 'none' | 'ringing' | 'answered';
-
-/** The system's record of a permission a call uses (Android 16 asks for both at run time). */
-export type CallPermissionSetting = 'notAsked' | 'allowed' | 'notAllowed' | 'deniedForGood';
 
 /** The app's call as the phone's call watch sees it. */
 export interface PhoneCall {
@@ -49,20 +53,25 @@ export interface PhoneCall {
 /** The stand-in Bluetooth headset's name, as Android reports a device's product name. */
 export const bluetoothHeadsetName = 'Buds Pro';
 
-/** The user's answers in the system's permission dialog. */
-export type DialogAnswer = 'allow' | 'deny' | 'denyForGood';
-
 export interface PhoneState {
-  readonly microphone: MicrophoneSetting;
-  /** The system's permission dialog is open, waiting for an answer. */
-  readonly permissionDialogOpen: boolean;
+  readonly android: AndroidVersion;
+  readonly permissions: PermissionSettings;
+  /** The permission whose system dialog is open, waiting for an answer. */
+  readonly permissionDialog: RuntimePermission | null;
   /** This app's page in the system settings is open over the app. */
   readonly settingsOpen: boolean;
-  /** The app is in the background (the home screen or the settings are in front of it). */
+  /** The app that took a hand-off, in front of this one. */
+  readonly otherApp: OtherApp | null;
+  /** The app is in the background (another app, the home screen or the settings are in front). */
   readonly inBackground: boolean;
   /** The app was left with the back gesture. */
   readonly appLeft: boolean;
-  /** The app's call service runs (its notification is in the drawer if notifications are allowed). */
+  /** Android ended the app's process (a permission was withdrawn): opening it starts it anew. */
+  readonly processEnded: boolean;
+  /**
+   * The app's call service runs: its ongoing notification is in the status area (in the drawer
+   * only with the notification permission, from Android 13).
+   */
   readonly callNotification: boolean;
   /** The app's call, while there is one. */
   readonly call: PhoneCall | null;
@@ -71,9 +80,6 @@ export interface PhoneState {
   readonly wiredHeadset: boolean;
   readonly bluetoothHeadset: boolean;
   readonly cellular: CellularCall;
-  readonly callPermissions: Readonly<Record<CallPermission, CallPermissionSetting>>;
-  /** The system's dialog for one of the call's permissions is open. */
-  readonly callPermissionDialog: CallPermission | null;
   /** The app asked for light bar icons. */
   readonly lightBarIcons: boolean;
   readonly buildNumber: string;
@@ -82,53 +88,55 @@ export interface PhoneState {
 }
 
 export interface PhoneOptions {
-  readonly microphone?: MicrophoneSetting;
+  readonly android?: AndroidVersion;
+  readonly permissions?: Partial<PermissionSettings>;
   readonly buildNumber?: string;
 }
 
-const answerStatus: Record<DialogAnswer, PermissionStatus> = {
-  allow: 'granted',
-  deny: 'denied',
-  denyForGood: 'blocked',
-};
+interface PendingDialog {
+  readonly permission: RuntimePermission;
+  readonly waiting: Array<(result: RequestResult) => void>;
+}
 
-const answerSetting: Record<DialogAnswer, MicrophoneSetting> = {
-  allow: 'allowed',
-  deny: 'notAllowed',
-  denyForGood: 'deniedForGood',
+const noPermissions: PermissionSettings = {
+  microphone: 'notAllowed',
+  notifications: 'notAllowed',
+  nearbyDevices: 'notAllowed',
 };
 
 export class PreviewPhone {
   private state: PhoneState;
   private readonly watchers = new Set<() => void>();
   private readonly lifecycleListeners: Array<(event: LifecycleEvent) => void> = [];
-  /** Requests waiting for the one open dialog; Android answers them together. */
-  private waiting: Array<(status: PermissionStatus) => void> = [];
+  /** Requests waiting for a dialog, the open one first; Android shows one dialog at a time. */
+  private dialogs: PendingDialog[] = [];
   /** The web view records from the microphone. */
   private recording = false;
   private lastRecordingAt = 0;
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
   private routeChoice = initialChoice;
   private readonly callListeners: Array<(state: CallAudioState) => void> = [];
-  private callPermissionAnswer: ((status: PermissionStatus) => void) | undefined;
   /** The cellular call's screen came to the front over the app. */
   private cellularOverApp = false;
+  private oneTimeTimer: ReturnType<typeof setTimeout> | null = null;
+  private coldStart: () => void = () => undefined;
 
   constructor(options: PhoneOptions = {}) {
     this.state = {
-      microphone: options.microphone ?? 'notAllowed',
-      permissionDialogOpen: false,
+      android: options.android ?? 16,
+      permissions: { ...noPermissions, ...options.permissions },
+      permissionDialog: null,
       settingsOpen: false,
+      otherApp: null,
       inBackground: false,
       appLeft: false,
+      processEnded: false,
       callNotification: false,
       call: null,
       screenDarkAtEar: false,
       wiredHeadset: false,
       bluetoothHeadset: false,
       cellular: 'none',
-      callPermissions: { notifications: 'notAsked', bluetooth: 'notAsked' },
-      callPermissionDialog: null,
       lightBarIcons: false,
       buildNumber: options.buildNumber ?? '41',
       handedOff: [],
@@ -137,6 +145,10 @@ export class PreviewPhone {
 
   get current(): PhoneState {
     return this.state;
+  }
+
+  get sdkInt(): number {
+    return androidVersions[this.state.android];
   }
 
   subscribe = (watcher: () => void): (() => void) => {
@@ -153,41 +165,77 @@ export class PreviewPhone {
     this.watchers.forEach(watcher => watcher());
   }
 
-  // The microphone permission, as the app sees it.
-
-  queryMicrophone(): PermissionStatus {
-    return this.state.microphone === 'allowed' ? 'granted' : 'denied';
+  private tell(event: LifecycleEvent): void {
+    this.lifecycleListeners.forEach(listener => listener(event));
   }
 
-  /** Opens the system's dialog unless the answer is already known, as Android does. */
-  requestMicrophone(): Promise<PermissionStatus> {
-    if (this.state.microphone === 'allowed') return Promise.resolve('granted');
-    if (this.state.microphone === 'deniedForGood') return Promise.resolve('blocked');
+  // Runtime permissions, as the app sees them through PermissionsAndroid.
+
+  /** A permission newer than the phone is never granted, as Android knows nothing of it. */
+  checkPermission(permission: RuntimePermission): boolean {
+    return this.hasPermission(permission) && isGranted(this.state.permissions[permission]);
+  }
+
+  private hasPermission(permission: RuntimePermission): boolean {
+    return permissionsOf(this.sdkInt).includes(permission);
+  }
+
+  /**
+   * Opens the system's dialog unless the answer is already known, as Android does. The dialog is
+   * an activity of its own over the app's: the app hears it go to the background as it opens,
+   * and back to the foreground as it closes, before the answer arrives.
+   */
+  requestPermission(permission: RuntimePermission): Promise<RequestResult> {
+    // Android refuses a permission it does not have at once, with nothing to explain.
+    if (!this.hasPermission(permission)) return Promise.resolve('never_ask_again');
+    const setting = this.state.permissions[permission];
+    if (!dialogShows(setting)) return Promise.resolve(requestResult(setting));
     return new Promise(resolve => {
-      this.waiting.push(resolve);
-      if (!this.state.permissionDialogOpen) this.change({ permissionDialogOpen: true });
+      const pending = this.dialogs.find(dialog => dialog.permission === permission);
+      if (pending) {
+        pending.waiting.push(resolve);
+        return;
+      }
+      this.dialogs.push({ permission, waiting: [resolve] });
+      if (this.dialogs.length === 1) this.openDialog(permission);
     });
   }
 
-  /** The user's answer in the system's permission dialog. */
+  private openDialog(permission: RuntimePermission): void {
+    this.change({ permissionDialog: permission });
+    if (!this.state.inBackground) this.tell('background');
+  }
+
+  /** The user's answer in the open dialog; the requests waiting for it are answered together. */
   answerPermissionDialog(answer: DialogAnswer): void {
-    if (!this.state.permissionDialogOpen) return;
-    const waiting = this.waiting;
-    this.waiting = [];
-    this.change({ permissionDialogOpen: false, microphone: answerSetting[answer] });
-    waiting.forEach(resolve => resolve(answerStatus[answer]));
+    const [open, ...rest] = this.dialogs;
+    if (!open) return;
+    this.dialogs = rest;
+    const after = afterAnswer(this.sdkInt, this.state.permissions[open.permission], answer);
+    this.change({
+      permissionDialog: null,
+      permissions: { ...this.state.permissions, [open.permission]: after },
+    });
+    if (!this.state.inBackground) this.tell('foreground');
+    open.waiting.forEach(resolve => resolve(requestResult(after)));
+    if (rest[0]) this.openDialog(rest[0].permission);
+    // Granted, a Bluetooth headset can take the call.
+    if (open.permission === 'nearbyDevices') this.look();
   }
 
   // This app's page in the system settings. The app is in the background while it is open.
 
   openAppSettings(): void {
     if (this.state.settingsOpen) return;
-    this.change({ settingsOpen: true });
+    this.change({ settingsOpen: true, otherApp: null });
     this.toBackground();
   }
 
-  setMicrophoneInSettings(setting: MicrophoneSetting): void {
-    this.change({ microphone: setting });
+  /** Withdrawing a granted permission ends the app's process, as Android does. */
+  setPermissionInSettings(permission: RuntimePermission, setting: PermissionSetting): void {
+    const withdrawn = this.checkPermission(permission) && !isGranted(setting);
+    this.change({ permissions: { ...this.state.permissions, [permission]: setting } });
+    if (withdrawn) this.endProcess();
   }
 
   closeAppSettings(): void {
@@ -196,24 +244,80 @@ export class PreviewPhone {
     this.toForeground();
   }
 
+  // One-time grants: withdrawn once the app has been away from the front for a while, unless a
+  // foreground service (the call's) keeps them; the withdrawal ends the app's process.
+
+  get hasOneTimeGrant(): boolean {
+    return Object.values(this.state.permissions).includes('allowedOnce');
+  }
+
+  /** Whether the one-time grants are on their way out: the app is away and no service holds them. */
+  get oneTimeGrantsExpiring(): boolean {
+    return this.state.inBackground && !this.state.callNotification && this.hasOneTimeGrant;
+  }
+
+  expireOneTimeGrants(): void {
+    this.stopOneTimeTimer();
+    if (!this.oneTimeGrantsExpiring) return;
+    const permissions = { ...this.state.permissions };
+    (Object.keys(permissions) as RuntimePermission[]).forEach(permission => {
+      if (permissions[permission] === 'allowedOnce') permissions[permission] = 'notAllowed';
+    });
+    this.change({ permissions });
+    this.endProcess();
+  }
+
+  private watchOneTimeGrants(): void {
+    if (!this.oneTimeGrantsExpiring) this.stopOneTimeTimer();
+    else if (this.oneTimeTimer === null) {
+      this.oneTimeTimer = setTimeout(() => this.expireOneTimeGrants(), oneTimeGraceMs);
+    }
+  }
+
+  private stopOneTimeTimer(): void {
+    if (this.oneTimeTimer !== null) clearTimeout(this.oneTimeTimer);
+    this.oneTimeTimer = null;
+  }
+
   // Lifecycle.
 
   addLifecycleListener(listener: (event: LifecycleEvent) => void): void {
     this.lifecycleListeners.push(listener);
   }
 
+  /** What opening the app does once its process has ended: the preview starts it again. */
+  onColdStart(run: () => void): void {
+    this.coldStart = run;
+  }
+
+  private endProcess(): void {
+    this.recording = false;
+    clearTimeout(this.graceTimer);
+    this.change({
+      processEnded: true,
+      callNotification: false,
+      call: null,
+      screenDarkAtEar: false,
+    });
+    this.stopOneTimeTimer();
+  }
+
   toBackground(): void {
     if (this.state.inBackground) return;
     this.change({ inBackground: true });
-    this.lifecycleListeners.forEach(listener => listener('background'));
+    this.tell('background');
     this.look();
   }
 
-  /** Back to the app; the settings page, if open, stays behind it. */
+  /** Back to the app; whatever was in front of it goes behind it. */
   toForeground(): void {
     if (!this.state.inBackground) return;
-    this.change({ inBackground: false, settingsOpen: false, appLeft: false });
-    this.lifecycleListeners.forEach(listener => listener('foreground'));
+    if (this.state.processEnded) {
+      this.coldStart();
+      return;
+    }
+    this.change({ inBackground: false, settingsOpen: false, otherApp: null, appLeft: false });
+    this.tell('foreground');
     this.look();
   }
 
@@ -227,11 +331,31 @@ export class PreviewPhone {
     this.change({ appLeft: true });
   }
 
+  /** ○: the home screen comes to the front, over the app and whatever was in front of it. */
+  pressHome(): void {
+    if (this.state.permissionDialog) this.answerPermissionDialog('dismiss');
+    this.change({ settingsOpen: false, otherApp: null });
+    this.toBackground();
+  }
+
+  /**
+   * ◁: the system's own screens take it first. It dismisses an open permission dialog, and
+   * closes another app or the settings page, which brings the app back. The home screen ignores
+   * it; otherwise it is the app's.
+   */
+  pressBack(): void {
+    const { permissionDialog, otherApp, settingsOpen, inBackground } = this.state;
+    if (permissionDialog) this.answerPermissionDialog('dismiss');
+    else if (otherApp || settingsOpen) this.toForeground();
+    else if (!inBackground) dispatchBackGesture();
+  }
+
   // Calls: the app's recording, the audio devices, cellular calls; the app's call service with
   // its notification, the route and the screen at the ear, as the phone's call watch runs them.
 
   /** The web view's call takes the microphone or lets it go. */
   setCallAudio(recording: boolean): void {
+    if (this.state.processEnded) return;
     this.recording = recording;
     this.look();
   }
@@ -286,50 +410,14 @@ export class PreviewPhone {
     listener(this.callState());
   }
 
-  /** Android 16 asks for both at run time; a second refusal is final. */
-  requestCallPermission(permission: CallPermission): Promise<PermissionStatus> {
-    const setting = this.state.callPermissions[permission];
-    if (setting === 'allowed') return Promise.resolve('granted');
-    if (setting === 'deniedForGood') return Promise.resolve('blocked');
-    if (this.state.callPermissionDialog || this.state.permissionDialogOpen) {
-      return Promise.resolve('denied');
-    }
-    return new Promise(resolve => {
-      this.callPermissionAnswer = resolve;
-      this.change({ callPermissionDialog: permission });
-      // The dialog pauses the app, as Android's does: React Native reports the background.
-      this.lifecycleListeners.forEach(listener => listener('background'));
-    });
-  }
-
-  answerCallPermissionDialog(allow: boolean): void {
-    const permission = this.state.callPermissionDialog;
-    const resolve = this.callPermissionAnswer;
-    if (!permission || !resolve) return;
-    this.callPermissionAnswer = undefined;
-    const before = this.state.callPermissions[permission];
-    const setting: CallPermissionSetting = allow
-      ? 'allowed'
-      : before === 'notAllowed'
-      ? 'deniedForGood'
-      : 'notAllowed';
-    this.change({
-      callPermissionDialog: null,
-      callPermissions: { ...this.state.callPermissions, [permission]: setting },
-    });
-    // The app is resumed before the answer is delivered, as on Android.
-    this.lifecycleListeners.forEach(listener => listener('foreground'));
-    resolve(allow ? 'granted' : before === 'notAllowed' ? 'blocked' : 'denied');
-    // Granted, the Bluetooth headset can take the call.
-    if (allow && permission === 'bluetooth') this.look();
-  }
-
   /** The outputs a call can use now. */
   private outputs(): AudioOutput[] {
-    const { wiredHeadset, bluetoothHeadset, callPermissions } = this.state;
-    // A wired headset takes the earpiece's place; Bluetooth needs its permission.
+    const { wiredHeadset, bluetoothHeadset } = this.state;
+    // A wired headset takes the earpiece's place. Bluetooth needs the nearby-devices permission
+    // from Android 12; before, its permission is granted at install.
     const outputs: AudioOutput[] = wiredHeadset ? ['SPEAKER', 'WIRED'] : ['EARPIECE', 'SPEAKER'];
-    if (bluetoothHeadset && callPermissions.bluetooth === 'allowed') outputs.push('BLUETOOTH');
+    const bluetooth = this.sdkInt < 31 || this.checkPermission('nearbyDevices');
+    if (bluetoothHeadset && bluetooth) outputs.push('BLUETOOTH');
     return outputs;
   }
 
@@ -363,7 +451,7 @@ export class PreviewPhone {
         }
       : null;
     const { inBackground, callNotification } = this.state;
-    const step = callServiceStep(runs, sdkInt, !inBackground, callNotification);
+    const step = callServiceStep(runs, this.sdkInt, !inBackground, callNotification);
     this.change({
       call,
       callNotification: step === 'nothing' ? callNotification : step === 'start',
@@ -371,6 +459,7 @@ export class PreviewPhone {
     });
     const state = this.callState();
     this.callListeners.forEach(listener => listener(state));
+    this.watchOneTimeGrants();
   }
 
   private headsetName(headset: AudioOutput | undefined): string | null {
@@ -392,8 +481,12 @@ export class PreviewPhone {
 
   // The rest of what the app asks of the phone.
 
+  /** The app that takes the address comes to the front; the app goes to the background. */
   handOff(url: string): void {
     this.change({ handedOff: [...this.state.handedOff, url] });
+    if (this.state.processEnded) return;
+    this.change({ otherApp: otherAppFor(url), settingsOpen: false });
+    this.toBackground();
   }
 
   useLightBarIcons(): void {
