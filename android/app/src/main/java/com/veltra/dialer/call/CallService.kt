@@ -50,6 +50,7 @@ class CallService : Service() {
       stopSelf()
     } else {
       running = this
+      shownRoute = null
     }
     // A call does not outlive the process: Android must not bring the service back.
     return START_NOT_STICKY
@@ -194,9 +195,16 @@ class CallService : Service() {
       context.stopService(Intent(context, CallService::class.java))
     }
 
+    /** What the notification shows of the route: replaced only when it changes. */
+    private var shownRoute: Any? = null
+
     /** The route has changed: the notification says so, and offers the other outputs. */
     fun showRoute(context: Context) {
       val service = running ?: return
+      val route = CallWatch.instance?.route
+      val shown = route?.let { listOf(it.output, it.available, it.headsetName()) }
+      if (shown == shownRoute) return
+      shownRoute = shown
       context
           .getSystemService(NotificationManager::class.java)
           ?.notify(NOTIFICATION_ID, service.callNotification())
