@@ -16,48 +16,179 @@ function appString(name) {
   return value.replace(/\\'/g, "'");
 }
 
-test("a call keeps its notification in the background, a tap on it brings the app back, and it goes with the call's end", () =>
-  withPhone('?mic=allowed&manifest=same', async phone => {
-    const icon = phone.page.getByTestId('call-status-icon');
-    const notification = phone.page.getByTestId('call-notification');
-    const home = phone.page.getByTestId('home-screen');
-    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
-    assert.equal(await icon.count(), 0);
+/** The notification's text for a route, from the app's own resources. */
+const routeText = label => appString('call_notification_text').replace('%1$s', label);
 
-    await phone.web.locator('#mic-button').click();
-    await phone.web.getByText('Microphone on.').waitFor();
-    await icon.waitFor();
-    await phone.screenshot('call-0-in-front');
+/** The call's parts as the stand-in phone shows them. */
+function callParts(phone) {
+  const { page } = phone;
+  return {
+    icon: page.getByTestId('call-status-icon'),
+    statusRoute: page.getByTestId('status-route'),
+    notification: page.getByTestId('call-notification'),
+    home: page.getByTestId('home-screen'),
+    /** The app's route control, found by what a screen reader reads. */
+    control: label => phone.app.getByRole('button', { name: `Audio: ${label}` }),
+    /** The system's permission dialog, asking for `permission` (the stand-in phone's name). */
+    dialog: permission =>
+      page.locator(`[data-testid="system-permission-dialog"][data-permission="${permission}"]`),
+  };
+}
+
+/** Starts the calling page's call; the phone asks for notifications then, and gets `answer`. */
+async function startCall(phone, answer = 'Allow') {
+  const parts = callParts(phone);
+  await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+  await phone.web.locator('#mic-button').click();
+  await phone.web.getByText('Microphone on.').waitFor();
+  const dialog = parts.dialog('notifications');
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return parts;
+}
+
+test('a call goes to the earpiece, to the speaker and back from the control and the keyboard; its notification says where and switches it', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
+    const { page } = phone;
+    const parts = callParts(phone);
+    await phone.web.getByRole('heading', { name: 'Calls' }).waitFor();
+    assert.equal(await phone.app.getByTestId('route-control').count(), 0);
+
+    await startCall(phone);
+    await parts.icon.waitFor();
+    assert.equal(await parts.statusRoute.innerText(), appString('call_route_earpiece'));
+    const control = parts.control('Earpiece');
+    await control.waitFor();
+    await phone.screenshot('call-0-earpiece');
     // Marks this page, so that a reload would show.
     await phone.frameElement.evaluate(frame => (frame.contentWindow.marked = true));
 
-    await phone.strip('Home').click();
-    await home.waitFor();
-    await notification.waitFor();
-    assert.deepEqual(await notification.locator('b, .notification-text').allInnerTexts(), [
-      appString('call_notification_title'),
-      appString('call_notification_text'),
-    ]);
-    await phone.screenshot('call-1-notification-in-the-background');
+    await control.click();
+    await parts.control('Speaker').waitFor();
+    assert.equal(await parts.statusRoute.innerText(), appString('call_route_speaker'));
+    await phone.screenshot('call-1-speaker');
+    // The keyboard reaches the control and presses it.
+    await parts.control('Speaker').focus();
+    await page.keyboard.press('Enter');
+    await parts.control('Earpiece').waitFor();
 
-    await notification.click();
-    await home.waitFor({ state: 'detached' });
-    assert.equal(
-      await phone.page.getByTestId('lifecycle').innerText(),
-      'The app is in the foreground.',
-    );
-    // The same page, still in its call.
+    await phone.home();
+    await parts.home.waitFor();
+    await parts.notification.waitFor();
+    assert.deepEqual(await parts.notification.locator('b, .notification-text').allInnerTexts(), [
+      appString('call_notification_title'),
+      routeText(appString('call_route_earpiece')),
+    ]);
+    await parts.notification.getByRole('button', { name: appString('call_route_speaker') }).click();
+    await parts.notification.getByText(routeText(appString('call_route_speaker'))).waitFor();
+    await parts.notification
+      .getByRole('button', { name: appString('call_route_earpiece') })
+      .waitFor();
+    await phone.screenshot('call-2-notification-on-the-speaker');
+
+    await parts.notification.getByTestId('call-notification-body').click();
+    await parts.home.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('lifecycle').innerText(), 'The app is in the foreground.');
+    // The same page, still in its call, on the route picked in the notification.
     assert.equal(await phone.frameElement.evaluate(frame => frame.contentWindow.marked), true);
-    await phone.web.getByText('Microphone on.').waitFor();
-    assert.equal(await notification.count(), 0);
-    await icon.waitFor();
+    await parts.control('Speaker').waitFor();
 
     await phone.web.locator('#hang-up-button').click();
     await phone.web.getByText('Call ended.').waitFor();
-    await icon.waitFor({ state: 'detached' });
-    await phone.strip('Home').click();
-    await home.waitFor();
-    assert.equal(await notification.count(), 0);
-    await phone.screenshot('call-2-ended');
+    await parts.icon.waitFor({ state: 'detached' });
+    await phone.app.getByTestId('route-control').waitFor({ state: 'detached' });
+    await phone.home();
+    await parts.home.waitFor();
+    assert.equal(await parts.notification.count(), 0);
+    assert.deepEqual(phone.errors, []);
+  }));
+
+test('a wired headset plugged in mid-call takes it; unplugged, the call returns to the earpiece, or to the speaker chosen', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
+    // Notifications refused: the call goes on, its notification out of the drawer.
+    const parts = await startCall(phone, 'Don’t allow');
+    await parts.control('Earpiece').waitFor();
+    assert.equal(await parts.icon.count(), 0);
+
+    await phone.strip('Plug in a wired headset').click();
+    await parts.control('Wired headset').waitFor();
+    assert.equal(await parts.statusRoute.innerText(), appString('call_route_wired'));
+    await phone.screenshot('call-3-wired-headset');
+    await phone.strip('Unplug the wired headset').click();
+    await parts.control('Earpiece').click();
+    await parts.control('Speaker').waitFor();
+
+    await phone.strip('Plug in a wired headset').click();
+    await parts.control('Wired headset').waitFor();
+    await phone.strip('Unplug the wired headset').click();
+    await parts.control('Speaker').waitFor();
+    assert.deepEqual(phone.errors, []);
+  }));
+
+test('Bluetooth: asked for when a call starts with a headset connected; refused, the call stays on the phone, and it is not asked again', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
+    await phone.strip('Connect a Bluetooth headset').click();
+    const parts = await startCall(phone);
+    const bluetooth = parts.dialog('nearbyDevices');
+    await bluetooth.waitFor();
+    await phone.screenshot('call-4-bluetooth-permission');
+    await bluetooth.getByRole('button', { name: 'Don’t allow', exact: true }).click();
+    await parts.control('Earpiece').waitFor();
+    assert.equal(
+      await phone.page.getByTestId('audio-status').innerText(),
+      "The app's call is on: Earpiece, the screen dark at the ear.",
+    );
+    // The control goes round the phone's own outputs alone.
+    await parts.control('Earpiece').click();
+    await parts.control('Speaker').click();
+    await parts.control('Earpiece').waitFor();
+    await phone.strip('Disconnect the Bluetooth headset').click();
+    await phone.strip('Connect a Bluetooth headset').click();
+    await parts.control('Earpiece').waitFor();
+    assert.equal(await bluetooth.count(), 0);
+    assert.deepEqual(phone.errors, []);
+  }));
+
+test('a Bluetooth headset connected mid-call and picked, once allowed, takes the call; gone, the call returns to the earpiece', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
+    const parts = await startCall(phone);
+    await parts.control('Earpiece').waitFor();
+    await phone.strip('Connect a Bluetooth headset').click();
+    await parts.control('Earpiece').click();
+    const bluetooth = parts.dialog('nearbyDevices');
+    await bluetooth.waitFor();
+    await bluetooth.getByRole('button', { name: 'Allow', exact: true }).click();
+    await parts.control('Buds Pro').waitFor();
+    assert.equal(await parts.statusRoute.innerText(), 'Buds Pro');
+    await phone.screenshot('call-5-bluetooth');
+    await phone.strip('Disconnect the Bluetooth headset').click();
+    await parts.control('Earpiece').waitFor();
+    assert.deepEqual(phone.errors, []);
+  }));
+
+test('an ordinary phone call in the background during a web call: afterwards the call, its service and its route are still there', () =>
+  withPhone('?mic=allowed&manifest=same', async phone => {
+    const parts = await startCall(phone);
+    await parts.control('Earpiece').click();
+    await parts.control('Speaker').waitFor();
+    await phone.home();
+    await parts.notification.waitFor();
+
+    await phone.strip('Incoming phone call').click();
+    await phone.page.getByTestId('incoming-call').getByRole('button', { name: 'Answer' }).click();
+    const callScreen = phone.page.getByTestId('cellular-call-screen');
+    await callScreen.waitFor();
+    await phone.screenshot('call-6-cellular-call');
+    // Longer than the grace in which a call without its recording would end.
+    await phone.page.waitForTimeout(2500);
+    await callScreen.getByRole('button', { name: 'End call' }).click();
+    await callScreen.waitFor({ state: 'detached' });
+
+    await parts.notification.getByText(routeText(appString('call_route_speaker'))).waitFor();
+    await parts.notification.getByTestId('call-notification-body').click();
+    await phone.web.getByText('Microphone on.').waitFor();
+    await parts.control('Speaker').waitFor();
+    await parts.icon.waitFor();
     assert.deepEqual(phone.errors, []);
   }));

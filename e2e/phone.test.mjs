@@ -162,6 +162,9 @@ test('the call notification looks the same over the home screen and the settings
     await calls(phone).waitFor();
     await phone.web.locator('#mic-button').click();
     await phone.web.getByText('Microphone on.').waitFor();
+    // The first call asks for notifications, which the notification needs to be seen.
+    const asked = phone.page.locator('[data-permission="notifications"]');
+    await asked.getByRole('button', { name: 'Allow', exact: true }).click();
     const notification = phone.page.getByTestId('call-notification');
     const looks = () =>
       Promise.all(

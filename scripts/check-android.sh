@@ -30,12 +30,14 @@ main=android/app/src/main
 echo "-- aapt: manifest and resources"
 # Gradle fills in the manifest placeholders and the package (the namespace in build.gradle);
 # aapt needs them written out. The API 29 resources, the newest on this machine, know
-# foregroundServiceType but not its flag "microphone" (API 30): aapt gets the manifest without it,
-# and src/platform/native/androidProject.test.ts checks the value.
+# foregroundServiceType but not its flag "microphone" (API 30), nor configChanges' flag
+# fontWeightAdjustment (API 31): aapt gets the manifest without them, and
+# src/platform/native/androidProject.test.ts checks both.
 namespace=$(sed -n 's/^ *namespace "\(.*\)"$/\1/p' android/app/build.gradle)
 sed -e 's/\${usesCleartextTraffic}/false/g' \
   -e "s/<manifest /<manifest package=\"$namespace\" /" \
   -e '/^ *android:foregroundServiceType="microphone"$/d' \
+  -e '/android:configChanges=/s/|fontWeightAdjustment"/"/' \
   "$main/AndroidManifest.xml" >"$work/AndroidManifest.xml"
 if grep -q '\${' "$work/AndroidManifest.xml"; then
   echo "unsubstituted placeholder in the manifest:" >&2
@@ -70,10 +72,17 @@ aapt dump permissions "$work/resources.apk"
 # and the texts of its notification.
 service=$(aapt dump xmltree "$work/resources.apk" AndroidManifest.xml | grep -A4 'E: service')
 strings=$(aapt dump --values resources "$work/resources.apk" | grep -A1 'string/call_')
+# Bluetooth's old permission only where Android still knows it (to API 30).
+aapt dump xmltree "$work/resources.apk" AndroidManifest.xml |
+  grep -A2 'uses-permission' | grep -A1 '"android.permission.BLUETOOTH"' |
+  grep -qF 'android:maxSdkVersion(0x01010271)=(type 0x10)0x1e' || {
+  echo 'android.permission.BLUETOOTH lacks maxSdkVersion 30' >&2
+  exit 1
+}
 for expected in 'android:name(0x01010003)=".call.CallService"' \
   'android:exported(0x01010010)=(type 0x12)0x0' \
   'android:stopWithTask(0x0101036a)=(type 0x12)0xffffffff' \
-  '"Calls"' '"Call in progress"' "\"Veltra Dialer keeps your call's microphone on\""; do
+  '"Calls"' '"Call in progress"' '"Audio: %1$s"' '"Earpiece"' '"Speaker"'; do
   grep -qF "$expected" <<<"$service$strings" || {
     printf 'the call service lacks %s:\n%s\n%s\n' "$expected" "$service" "$strings" >&2
     exit 1
@@ -89,14 +98,14 @@ kotlinc -nowarn -cp "$classpath" -d "$work/classes" \
   "$webview/PageRequests.kt" "$tests/PageRequestsTest.kt" \
   "$webview/IntentLinkRule.kt" "$tests/IntentLinkRuleTest.kt" \
   "$webview/PageResources.kt" "$tests/PageResourcesTest.kt" \
-  android/app/src/main/java/com/veltra/dialer/call/CallRule.kt \
-  android/app/src/test/java/com/veltra/dialer/call/CallRuleTest.kt 2>&1 |
+  android/app/src/main/java/com/veltra/dialer/call/CallRule.kt android/app/src/main/java/com/veltra/dialer/call/RouteRule.kt \
+  android/app/src/test/java/com/veltra/dialer/call/CallRuleTest.kt android/app/src/test/java/com/veltra/dialer/call/RouteRuleTest.kt 2>&1 |
   { grep -v 'Options -Xverify:none and -noverify were deprecated' || true; }
 java -DnavigationCases=src/page/navigationCases.json \
   -DintentLinkCases=src/page/intentLinkCases.json \
   -DwebViewEvents=src/platform/native/webview/events.ts \
-  -DcallServiceCases=src/platform/callServiceCases.json \
+  -DcallServiceCases=src/platform/callServiceCases.json -DaudioRouteCases=src/platform/audioRouteCases.json \
   -cp "$work/classes:$classpath:/usr/share/java/kotlin-stdlib.jar" \
   org.junit.runner.JUnitCore com.veltra.dialer.webview.CrmHostRuleTest \
   com.veltra.dialer.webview.PageRequestsTest com.veltra.dialer.webview.IntentLinkRuleTest \
-  com.veltra.dialer.webview.PageResourcesTest com.veltra.dialer.call.CallRuleTest
+  com.veltra.dialer.webview.PageResourcesTest com.veltra.dialer.call.CallRuleTest com.veltra.dialer.call.RouteRuleTest

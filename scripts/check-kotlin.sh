@@ -26,13 +26,13 @@
 #    ActivityLifecycleCallbacks), Notification (and its Builder), NotificationChannel,
 #    NotificationManager, PendingIntent, Service, ServiceStartNotAllowedException,
 #    ForegroundServiceStartNotAllowedException; android.content ActivityNotFoundException,
-#    ComponentName, Context, ContextWrapper, Intent, pm.PackageManager, pm.ServiceInfo; android.graphics.Bitmap;
-#    android.media.AudioManager; android.net Uri, http.SslError; android.os Build (VERSION,
-#    VERSION_CODES), Bundle, Handler, IBinder, Looper, Message, PowerManager (and its WakeLock);
-#    android.view ContextThemeWrapper, View, ViewGroup; android.widget AbsoluteLayout, FrameLayout;
-#    android.webkit CookieManager, PermissionRequest, RenderProcessGoneDetail, SslErrorHandler,
-#    WebChromeClient,
-#    WebResourceError, WebResourceRequest, WebResourceResponse, WebSettings, WebView, WebViewClient;
+#    ComponentName, Context, ContextWrapper, Intent, pm.PackageManager, pm.ServiceInfo;
+#    android.graphics.Bitmap; android.media.AudioManager; android.net Uri, http.SslError;
+#    android.os Build (VERSION, VERSION_CODES), Bundle, Handler, IBinder, Looper, Message,
+#    PowerManager (and its WakeLock); android.view ContextThemeWrapper, View, ViewGroup;
+#    android.widget AbsoluteLayout, FrameLayout; android.webkit CookieManager, PermissionRequest,
+#    RenderProcessGoneDetail, SslErrorHandler, WebChromeClient, WebResourceError,
+#    WebResourceRequest, WebResourceResponse, WebSettings, WebView, WebViewClient;
 #  - AndroidX: androidx.annotation NonNull, Nullable (the compiler reads them as nullability);
 #    androidx.appcompat.app.AppCompatActivity (directly on Activity);
 #  - OkHttp: okhttp3.OkHttpClient and its Builder;

@@ -248,6 +248,20 @@ var VeltraPhone = (function () {
         ),
         shouldShowRequestPermissionRationale: () => Promise.resolve(false),
       },
+      // The app's own call module (android/.../call/CallAudioModule.kt): no call until the
+      // native side reports one with its device event.
+      VeltraCallAudio: {
+        getState: call('VeltraCallAudio', 'getState', () =>
+          Promise.resolve({
+            inCall: false,
+            output: 'EARPIECE',
+            actions: [],
+            headsetName: null,
+            bluetooth: false,
+          }),
+        ),
+        pick: call('VeltraCallAudio', 'pick'),
+      },
       AccessibilityInfo: {
         isReduceMotionEnabled: done => done(false),
         isTouchExplorationEnabled: done => done(false),

@@ -218,6 +218,54 @@ const scenarios = [
       t.equal(requests(), 2, 'the return as the dialog closed raised another dialog');
     },
   },
+  {
+    name: "shows the call's route control, and asks for notifications, only once the call module reports a call",
+    options: heldMic,
+    run: function* (phone, t, given, app) {
+      yield* app.start();
+      const controls = () =>
+        VeltraPhone.findNodes(phone.lastFrame(), 'RCTView', p =>
+          /^Audio: /.test(p.accessibilityLabel || ''),
+        );
+      const asked = () =>
+        phone.nativeCalls
+          .filter(c => c.module === 'PermissionsAndroid' && c.method === 'requestPermission')
+          .map(c => c.args[0]);
+      const looked = () => phone.nativeCalls.filter(c => c.module === 'VeltraCallAudio').length;
+      t.equal(looked(), 0, 'the call module was asked for before the page was loading');
+      phone.answerPermission();
+      yield phone.settle(20);
+      t.equal(looked(), 1, 'the call module was not asked for its state once');
+      t.equal(controls().length, 0, 'a route control without a call');
+      t.deepEqual(
+        asked(),
+        ['android.permission.RECORD_AUDIO'],
+        'asked for more than the microphone',
+      );
+
+      // The module's device event (CallAudioModule.EVENT).
+      const call = {
+        inCall: true,
+        output: 'EARPIECE',
+        actions: ['SPEAKER'],
+        headsetName: null,
+        bluetooth: false,
+      };
+      phone.emitDeviceEvent('veltraCallAudio', call);
+      yield phone.settle(20);
+      const control = controls()[0];
+      t.ok(control, 'no route control during the call');
+      t.equal(control.props.accessibilityLabel, 'Audio: Earpiece', "the control's route");
+      t.deepEqual(
+        asked(),
+        ['android.permission.RECORD_AUDIO', 'android.permission.POST_NOTIFICATIONS'],
+        'notifications not asked for when the call started',
+      );
+      phone.emitDeviceEvent('veltraCallAudio', Object.assign({}, call, { inCall: false }));
+      yield phone.settle(20);
+      t.equal(controls().length, 0, 'the route control outlived the call');
+    },
+  },
 ];
 
 /**

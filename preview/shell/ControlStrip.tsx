@@ -1,4 +1,5 @@
 import React from 'react';
+import type { ReactNode } from 'react';
 import {
   androidVersions,
   dialogAnswerLabel,
@@ -37,6 +38,8 @@ export interface ControlStripProps {
   onExpireOneTime(): void;
   /** Starts the app again, on a phone changed as given. */
   onRestart(changes: Partial<PreviewOptions>): void;
+  /** Sections of the strip's other parts, after the phone's own. */
+  readonly children?: ReactNode;
 }
 
 function lifecycleText(state: PhoneState): string {
@@ -132,6 +135,8 @@ export function ControlStrip(props: ControlStripProps) {
         />
         <p className="hint">A change here starts the app again on the phone so changed.</p>
       </section>
+
+      {props.children}
 
       <section>
         <h2>Permissions</h2>

@@ -16,6 +16,7 @@ import type {
 import { optionsQuery, screenSizes, serverCookies } from './options';
 import type { ManifestScenario, NetworkState, PreviewOptions } from './options';
 import { ControlStrip } from './ControlStrip';
+import { AudioControls, CallNotification, CellularCall, StatusRoute } from './CallParts';
 
 export interface ShellProps {
   readonly phone: PreviewPhone;
@@ -144,6 +145,12 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
   };
 
   const front = frontOf(state);
+  // Android 13 and later keep the call's notification out of the drawer, and its icon out of the
+  // status bar, without the notification permission; the service runs all the same.
+  const notificationShown =
+    state.callNotification &&
+    (phone.sdkInt < runtimePermissions.notifications.since ||
+      phone.checkPermission('notifications'));
   // The bars' icons: the app chooses its own; the system's screens are light or dark.
   const icons =
     front === 'app'
@@ -179,7 +186,7 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
           <div className={`status-bar ${icons}`} data-testid="status-bar">
             <span className="status-icons">
               <span>12:30</span>
-              {state.callNotification && (
+              {notificationShown && (
                 <span
                   className="call-icon"
                   role="img"
@@ -187,6 +194,7 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
                   data-testid="call-status-icon"
                 />
               )}
+              <StatusRoute state={state} />
             </span>
             <span className="status-icons">
               <span className="signal" />
@@ -201,9 +209,12 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
             )}
             {front === 'otherApp' && state.otherApp && <OtherAppScreen app={state.otherApp} />}
             {front === 'settings' && <SettingsPage phone={phone} state={state} />}
-            {state.callNotification && front !== 'app' && (
-              <CallNotification onTap={() => phone.tapCallNotification()} />
+            {notificationShown && front !== 'app' && (
+              <CallNotification phone={phone} state={state} />
             )}
+            {/* A ringing call's heads-up notification comes over everything, its call screen
+                over the home screen. */}
+            <CellularCall phone={phone} state={state} />
             {state.permissionDialog && (
               <PermissionDialog phone={phone} permission={state.permissionDialog} />
             )}
@@ -220,7 +231,9 @@ export function Shell({ phone, initial, startApp }: ShellProps) {
           </div>
         </div>
       </div>
-      <ControlStrip {...strip} />
+      <ControlStrip {...strip}>
+        <AudioControls phone={phone} state={state} />
+      </ControlStrip>
     </div>
   );
 }
@@ -274,22 +287,6 @@ function OtherAppScreen({ app }: { app: NonNullable<PhoneState['otherApp']> }) {
       </p>
       <p className="hint">◁ or ○ and the launcher bring Veltra Dialer back.</p>
     </div>
-  );
-}
-
-/**
- * The call service's ongoing notification, in the status area above whatever is in front of the
- * app; its texts are the app's (android/app/src/main/res/values/strings.xml).
- */
-function CallNotification({ onTap }: { onTap: () => void }) {
-  return (
-    <button type="button" className="notification" data-testid="call-notification" onClick={onTap}>
-      <span className="notification-app">
-        <span className="call-icon" /> Veltra Dialer
-      </span>
-      <b className="notification-title">Call in progress</b>
-      <span className="notification-text">Veltra Dialer keeps your call's microphone on</span>
-    </button>
   );
 }
 

@@ -1,6 +1,8 @@
 import { brandColor } from '../app/colors';
 import type { DialerSettings } from '../app/settings';
 import type {
+  AudioOutput,
+  CallAudioState,
   LifecycleEvent,
   LoadError,
   NavigationDecision,
@@ -8,6 +10,7 @@ import type {
   PlatformServices,
   WebViewController,
 } from '../platform';
+import { watchCalls } from '../call/callFlow';
 import { answerPageRequest, ensureMic, onLifecycle } from '../mic/microphone';
 import type { OwnRequests } from '../mic/microphone';
 import { checkUpdate } from '../update/checkUpdate';
@@ -19,6 +22,8 @@ export interface PageView {
   readonly loading: boolean;
   readonly error: string | null;
   readonly micBlocked: boolean;
+  /** The app's call, while there is one (absent: none). */
+  readonly call?: CallAudioState | null;
 }
 
 type PageFields = { -readonly [K in keyof PageView]: PageView[K] };
@@ -33,12 +38,14 @@ export const updateCheckDelayMs = 4000;
  */
 export class _DialerPageState {
   private web: WebViewController | undefined;
-  private fields: PageView = { loading: true, error: null, micBlocked: false };
+  private fields: PageView = { loading: true, error: null, micBlocked: false, call: null };
   private readonly listeners = new Set<() => void>();
   private setUpDone = false;
   private shown = false;
   /** The microphone requests of the app's own that wait for the system's answer. */
   private readonly micRequests: OwnRequests = { waiting: 0 };
+  private inFront = true;
+  private pick: ((output: AudioOutput) => void) | undefined;
 
   constructor(readonly platform: PlatformServices, readonly settings: DialerSettings) {}
 
@@ -104,6 +111,14 @@ export class _DialerPageState {
       taken = load();
     });
     await (taken ?? load());
+    // Only the page makes calls, so the app looks for them once it is loading.
+    this.pick = watchCalls({
+      permissions: this.platform.permissions,
+      callAudio: this.platform.callAudio,
+      ownRequests: this.micRequests,
+      inFront: () => this.inFront,
+      setCall: call => this._setState({ call }),
+    });
     this.platform.delay.after(updateCheckDelayMs, () => {
       void this._checkUpdate();
     });
@@ -145,6 +160,7 @@ export class _DialerPageState {
    * new screen, and two records checking would raise two dialogs.
    */
   _onLifecycle(event: LifecycleEvent): void {
+    if (event !== 'inactive') this.inFront = event === 'foreground';
     if (!this.shown) return;
     onLifecycle(event, {
       micBlocked: () => this._micBlocked,
@@ -153,6 +169,11 @@ export class _DialerPageState {
       reload: () => this._web.reload(),
     });
   }
+
+  /** The user's pick of the call's output. */
+  _pickOutput = (output: AudioOutput): void => {
+    this.pick?.(output);
+  };
 
   /** "Try again": one more load of the calling page, nothing else. */
   _tryAgain = (): void => {

@@ -14,6 +14,7 @@ import {
 import { Themed } from '../app/theme';
 import type { ScreenReader, SoftKeyboard } from '../platform';
 import { coveredProps } from '../platform/covered';
+import { RouteControl } from '../call/RouteControl';
 import type { _DialerPageState, PageView } from './DialerPageState';
 import { WifiOffIcon } from './WifiOffIcon';
 
@@ -66,6 +67,9 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
                 <ActivityIndicator color={cssColor(accentColor)} size={24} />
               </View>
             </View>
+          )}
+          {view.call && (
+            <RouteControl call={view.call} onPick={page._pickOutput} covered={offline} />
           )}
           {view.micBlocked && _banner(page._openSettings, offline)}
           {view.error !== null && (

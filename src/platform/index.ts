@@ -2,6 +2,7 @@ import type { CreateWebView } from './webview';
 import type { DialogService } from './dialogs';
 import type {
   BackGesture,
+  CallAudio,
   Delay,
   HttpClient,
   Lifecycle,
@@ -30,6 +31,7 @@ export interface PlatformServices {
   readonly http: HttpClient;
   readonly dialogs: DialogService;
   readonly screenReader: ScreenReader;
+  readonly callAudio: CallAudio;
   /** Absent where no soft keyboard covers the screen. */
   readonly keyboard?: SoftKeyboard;
 }

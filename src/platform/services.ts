@@ -8,6 +8,11 @@ export interface PermissionService {
   requestMicrophone(): Promise<PermissionStatus>;
   /** Opens this app's page in the system settings; resolves whether it could be opened. */
   openAppSettings(): Promise<boolean>;
+  /**
+   * Asks for a permission a call uses, unless it is granted already: the system may show its
+   * dialog. 'granted' at once where the phone's Android has no such run-time permission.
+   */
+  requestForCall(permission: CallPermission): Promise<PermissionStatus>;
 }
 
 /** Opens an address in another app chosen by the system. Never throws, never rejects. */
@@ -87,3 +92,33 @@ export interface SystemBars {
   /** Light icons over the app's own background colour, which shows behind both bars. */
   useLightIcons(): void;
 }
+
+/** Where a call's audio goes; the names of src/platform/audioRouteCases.json. */
+export type AudioOutput = 'EARPIECE' | 'SPEAKER' | 'WIRED' | 'USB' | 'BLUETOOTH';
+
+/** The app's call as the phone sees it. */
+export interface CallAudioState {
+  /** The app is in a call: it records from the microphone. */
+  readonly inCall: boolean;
+  readonly output: AudioOutput;
+  /** The outputs the user may switch to now. */
+  readonly actions: readonly AudioOutput[];
+  /** The connected headset's name, if one is connected. */
+  readonly headsetName: string | null;
+  /**
+   * A Bluetooth headset is connected. The call uses it only with the Bluetooth permission
+   * (Android 12 and later ask for it); without, it is not among the `actions`.
+   */
+  readonly bluetooth: boolean;
+}
+
+/** The call's audio route, which the phone chooses and the user may change. */
+export interface CallAudio {
+  /** The listener gets the state at once, then after each change. */
+  watch(listener: (state: CallAudioState) => void): void;
+  /** Moves the call to one of the state's `actions`. */
+  pick(output: AudioOutput): void;
+}
+
+/** The permissions a call uses beyond the microphone. */
+export type CallPermission = 'notifications' | 'bluetooth';

@@ -34,16 +34,45 @@ function attributes(xml: string, element: string, attribute: string): string[] {
 
 describe('the Android project', () => {
   it('declares the permissions the calling page and its calls need, and no others', () => {
-    // RECORD_AUDIO is the one asked for at run time; the others are granted at install. In
-    // particular no POST_NOTIFICATIONS: the call service runs without it.
+    // RECORD_AUDIO is asked for at start; POST_NOTIFICATIONS and BLUETOOTH_CONNECT when a call
+    // needs them; the others are granted at install. BLUETOOTH only up to Android 11, where it is
+    // the Bluetooth permission.
     expect(attributes(manifest, 'uses-permission', 'android:name').sort()).toEqual([
+      'android.permission.BLUETOOTH',
+      'android.permission.BLUETOOTH_CONNECT',
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MICROPHONE',
       'android.permission.INTERNET',
       'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECORD_AUDIO',
       'android.permission.WAKE_LOCK',
     ]);
+    const maxSdk = (name: string) =>
+      new RegExp(`<uses-permission\\b[^>]*android:name="${name}"[^>]*>`).exec(manifest)?.[0];
+    expect(maxSdk('android.permission.BLUETOOTH')).toMatch(/android:maxSdkVersion="30"/);
+    expect(maxSdk('android.permission.BLUETOOTH_CONNECT')).not.toMatch(/maxSdkVersion/);
+  });
+
+  it('keeps the activity, with its web view and call, through the changes React Native applies in place', () => {
+    // Any change not listed recreates the activity: the web view goes, and the call with it.
+    const handled = attributes(manifest, 'activity', 'android:configChanges')[0]!.split('|');
+    expect(handled.sort()).toEqual(
+      [
+        'density',
+        'fontScale',
+        'fontWeightAdjustment',
+        'keyboard',
+        'keyboardHidden',
+        'layoutDirection',
+        'locale',
+        'orientation',
+        'screenLayout',
+        'screenSize',
+        'smallestScreenSize',
+        'uiMode',
+      ].sort(),
+    );
   });
 
   it('declares the call service as a microphone service that no other app can reach', () => {

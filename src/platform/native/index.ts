@@ -2,6 +2,7 @@ import type { PlatformServices } from '..';
 import { createDialogService } from '../dialogs';
 import { nativeDialogFocus, nativeScreenReader } from './accessibility';
 import { createHttpClient, xhrTransport } from '../http';
+import { nativeCallAudio } from './callAudio';
 import { nativePermissions } from './permissions';
 import {
   nativeBack,
@@ -31,6 +32,7 @@ export function createNativePlatform(settings: { readonly crmDomain: string }): 
     http: createHttpClient(xhrTransport()),
     dialogs: createDialogService(nativeDialogFocus),
     screenReader: nativeScreenReader,
+    callAudio: nativeCallAudio,
     keyboard: nativeKeyboard,
   };
 }

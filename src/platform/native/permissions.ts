@@ -1,5 +1,5 @@
-import { Linking, PermissionsAndroid } from 'react-native';
-import type { PermissionService, PermissionStatus } from '../services';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import type { CallPermission, PermissionService, PermissionStatus } from '../services';
 
 const RECORD_AUDIO = PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;
 
@@ -9,6 +9,24 @@ function statusOf(answer: string): PermissionStatus {
   return 'denied';
 }
 
+/**
+ * Asks for `kind` on a phone at API level `sdkInt`, unless it is granted already: notifications
+ * from Android 13, Bluetooth's run-time permission from Android 12 (before, BLUETOOTH is granted
+ * at install).
+ */
+export function requestCallPermission(
+  kind: CallPermission,
+  sdkInt: number,
+): Promise<PermissionStatus> {
+  const { PERMISSIONS } = PermissionsAndroid;
+  const notifications = kind === 'notifications';
+  const permission = notifications ? PERMISSIONS.POST_NOTIFICATIONS : PERMISSIONS.BLUETOOTH_CONNECT;
+  if (sdkInt < (notifications ? 33 : 31)) return Promise.resolve('granted');
+  return PermissionsAndroid.check(permission).then(granted =>
+    granted ? 'granted' : PermissionsAndroid.request(permission).then(statusOf),
+  );
+}
+
 export const nativePermissions: PermissionService = {
   async queryMicrophone() {
     return (await PermissionsAndroid.check(RECORD_AUDIO)) ? 'granted' : 'denied';
@@ -16,6 +34,7 @@ export const nativePermissions: PermissionService = {
   async requestMicrophone() {
     return statusOf(await PermissionsAndroid.request(RECORD_AUDIO));
   },
+  requestForCall: kind => requestCallPermission(kind, Number(Platform.Version)),
   openAppSettings() {
     return Linking.openSettings().then(
       () => true,

@@ -3,23 +3,49 @@
  * stand-in phone follows to run its call service: both are tested against the same table,
  * src/platform/callServiceCases.json.
  */
+import callServiceCases from '../callServiceCases.json';
+import type { AudioOutput } from '../services';
 
 /** AudioManager's modes that the preview uses. */
-export const audioMode = { normal: 0, inCommunication: 3 } as const;
+export const audioMode = { normal: 0, ringtone: 1, inCall: 2, inCommunication: 3 } as const;
+
+/** How long the app may record nothing before its call counts as ended. */
+export const callGraceMs = callServiceCases.graceMs;
 
 export type ServiceStep = 'start' | 'stop' | 'nothing';
 
 /** Android 11: from there on only a service started in the front keeps the microphone. */
 const microphoneNeedsFrontSdk = 30;
 
-/** `serviceRunning`: the service was started during this call, whether or not it was refused. */
-export function callServiceStep(
+/**
+ * Whether the app's call runs: only the app's own recording starts one; a running one outlives a
+ * pause shorter than the grace, and any mode but the normal one (a cellular call, or the web
+ * view's call mode).
+ */
+export function callRuns(
+  recording: boolean,
   mode: number,
+  silentForMs: number,
+  wasRunning: boolean,
+): boolean {
+  if (recording) return true;
+  if (!wasRunning) return false;
+  return mode !== audioMode.normal || silentForMs < callGraceMs;
+}
+
+/** `serviceRunning`: the service runs for this call (a refused start does not count). */
+export function callServiceStep(
+  runs: boolean,
   sdkInt: number,
   appInFront: boolean,
   serviceRunning: boolean,
 ): ServiceStep {
-  if (mode !== audioMode.inCommunication) return serviceRunning ? 'stop' : 'nothing';
+  if (!runs) return serviceRunning ? 'stop' : 'nothing';
   if (serviceRunning) return 'nothing';
   return appInFront || sdkInt < microphoneNeedsFrontSdk ? 'start' : 'nothing';
+}
+
+/** The screen goes dark at the ear: the app's call on the earpiece, the app in front. */
+export function holdsProximityLock(runs: boolean, output: AudioOutput, appInFront: boolean) {
+  return runs && output === 'EARPIECE' && appInFront;
 }

@@ -4,11 +4,19 @@ import { createDialogService } from '../dialogs';
 import { livePreviewRegion, previewDialogFocus } from './accessibility';
 import { createHttpClient, xhrTransport } from '../http';
 import type { PreviewPhone } from './phone';
+import { runtimePermissions } from './permissions';
 import type { RequestResult } from './permissions';
 import { createPreviewWebView } from './PreviewWebView';
 
 export { androidVersions, PreviewPhone } from './phone';
-export type { AndroidVersion, PhoneOptions, PhoneState, PermissionSettings } from './phone';
+export type {
+  AndroidVersion,
+  CellularCall,
+  PhoneCall,
+  PhoneOptions,
+  PhoneState,
+  PermissionSettings,
+} from './phone';
 export * from './permissions';
 export type { OtherApp } from './otherApps';
 export { dispatchBackGesture } from './backHandler';
@@ -44,6 +52,14 @@ export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
         phone.openAppSettings();
         return true;
       },
+      // As the phone binding asks: nothing before the Android version that has the permission,
+      // nothing when it is granted already.
+      async requestForCall(kind) {
+        const permission = kind === 'notifications' ? 'notifications' : 'nearbyDevices';
+        if (phone.sdkInt < runtimePermissions[permission].since) return 'granted';
+        if (phone.checkPermission(permission)) return 'granted';
+        return statusOf[await phone.requestPermission(permission)];
+      },
     },
     handoff: { open: url => phone.handOff(url) },
     lifecycle: { addListener: listener => phone.addLifecycleListener(listener) },
@@ -69,6 +85,10 @@ export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
     http: createHttpClient(xhrTransport()),
     dialogs: createDialogService(previewDialogFocus),
     screenReader: livePreviewRegion(document),
+    callAudio: {
+      watch: listener => phone.watchCall(listener),
+      pick: output => phone.pickOutput(output),
+    },
     keyboard: phone.keyboard,
   };
 }

@@ -1,4 +1,5 @@
 import permissionCases from '../permissionCases.json';
+import { callGraceMs } from './callService';
 import { PreviewPhone } from './phone';
 import type { AndroidVersion } from './phone';
 import { dialogAnswers } from './permissions';
@@ -135,6 +136,7 @@ describe('the stand-in phone', () => {
       jest.advanceTimersByTime(120_000);
       expect(phone.checkPermission('microphone')).toBe(true);
       phone.setCallAudio(false);
+      jest.advanceTimersByTime(callGraceMs);
       expect(phone.oneTimeGrantsExpiring).toBe(true);
       phone.expireOneTimeGrants();
       expect(phone.checkPermission('microphone')).toBe(false);
@@ -218,6 +220,7 @@ describe('the stand-in phone', () => {
   });
 
   it("shows the call's notification from a call's start in front to its end; a tap brings the app back", () => {
+    jest.useFakeTimers();
     const phone = new PreviewPhone({ permissions: { microphone: 'allowed' } });
     const events = watched(phone);
 
@@ -227,24 +230,57 @@ describe('the stand-in phone', () => {
     phone.tapCallNotification();
     expect(phone.current).toMatchObject({ inBackground: false, callNotification: true });
     phone.setCallAudio(false);
+    // A pause shorter than the grace is no end.
+    jest.advanceTimersByTime(callGraceMs - 100);
+    expect(phone.current.callNotification).toBe(true);
+    jest.advanceTimersByTime(200);
     expect(phone.current.callNotification).toBe(false);
     expect(events).toEqual(['background', 'foreground']);
   });
 
+  it('keeps the call, its service and its route through a cellular call, and puts the route back after it', () => {
+    jest.useFakeTimers();
+    const phone = new PreviewPhone({ permissions: { microphone: 'allowed' } });
+    phone.setCallAudio(true);
+    phone.pickOutput('SPEAKER');
+    phone.toBackground();
+    phone.ringCellularCall();
+    phone.answerCellularCall();
+    // Telephony has the microphone meanwhile: the page's recording may stop altogether.
+    phone.setCallAudio(false);
+    jest.advanceTimersByTime(60_000);
+    expect(phone.current).toMatchObject({ callNotification: true, call: { output: 'SPEAKER' } });
+    phone.setCallAudio(true);
+    phone.endCellularCall();
+    expect(phone.current).toMatchObject({
+      cellular: 'none',
+      inBackground: true,
+      callNotification: true,
+      call: { output: 'SPEAKER', actions: ['EARPIECE'] },
+    });
+  });
+
   it.each([
-    [16, false],
-    [10, true],
+    [16, true],
+    [10, false],
   ] as const)(
-    'on Android %i, a call begun in the background starts the service: %s',
-    (android, starts) => {
+    'on Android %i, a Bluetooth headset takes the call once the nearby-devices permission is granted (needed: %s)',
+    async (android, needed) => {
       const phone = new PreviewPhone({ android, permissions: { microphone: 'allowed' } });
-      phone.toBackground();
+      phone.connectBluetoothHeadset(true);
       phone.setCallAudio(true);
-      expect(phone.current.callNotification).toBe(starts);
+      expect(phone.current.call?.output).toBe(needed ? 'EARPIECE' : 'BLUETOOTH');
+      if (needed) {
+        const answer = phone.requestPermission('nearbyDevices');
+        phone.answerPermissionDialog('allow');
+        await answer;
+      }
+      expect(phone.current.call).toMatchObject({ output: 'BLUETOOTH', actions: ['SPEAKER'] });
     },
   );
 
   it('starts the call service only from the front, and keeps it when the app is left', () => {
+    jest.useFakeTimers();
     const phone = new PreviewPhone({ permissions: { microphone: 'allowed' } });
     phone.toBackground();
     phone.setCallAudio(true);
@@ -255,8 +291,11 @@ describe('the stand-in phone', () => {
     phone.leaveApp();
     expect(phone.current.callNotification).toBe(true);
     phone.setCallAudio(false);
+    jest.advanceTimersByTime(callGraceMs + 100);
     expect(phone.current.callNotification).toBe(false);
     phone.setCallAudio(true);
     expect(phone.current.callNotification).toBe(false);
   });
 });
+
+afterEach(() => jest.useRealTimers());

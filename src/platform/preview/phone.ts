@@ -3,9 +3,24 @@
  * to what a person at the control strip can see and change. The preview's platform bindings act
  * on it, and the preview's page draws the phone and its control strip from it.
  */
-import type { LifecycleEvent } from '../services';
+import type { AudioOutput, CallAudioState, LifecycleEvent } from '../services';
 import { dispatchBackGesture } from './backHandler';
-import { audioMode, callServiceStep } from './callService';
+import {
+  audioMode,
+  callGraceMs,
+  callRuns,
+  callServiceStep,
+  holdsProximityLock,
+} from './callService';
+import {
+  headsetOf,
+  initialChoice,
+  nextChoice,
+  pickEvent,
+  routeActions,
+  routeOutput,
+} from './audioRoute';
+import type { RouteEvent } from './audioRoute';
 import { otherAppFor } from './otherApps';
 import type { OtherApp } from './otherApps';
 import { afterAnswer, dialogShows, isGranted, permissionsOf, requestResult } from './permissions';
@@ -26,6 +41,19 @@ export const oneTimeGraceMs = 60_000;
 
 export type PermissionSettings = Readonly<Record<RuntimePermission, PermissionSetting>>;
 
+/** An ordinary phone call: none, ringing, or answered (the phone's own call screen in front). */
+export type CellularCall = 'none' | 'ringing' | 'answered';
+
+/** The app's call as the phone's call watch sees it. */
+export interface PhoneCall {
+  readonly output: AudioOutput;
+  readonly actions: readonly AudioOutput[];
+  readonly headsetName: string | null;
+}
+
+/** The stand-in Bluetooth headset's name, as Android reports a device's product name. */
+export const bluetoothHeadsetName = 'Buds Pro';
+
 export interface PhoneState {
   readonly android: AndroidVersion;
   readonly permissions: PermissionSettings;
@@ -41,8 +69,18 @@ export interface PhoneState {
   readonly appLeft: boolean;
   /** Android ended the app's process (a permission was withdrawn): opening it starts it anew. */
   readonly processEnded: boolean;
-  /** The app's call service runs: its ongoing notification is in the status area. */
+  /**
+   * The app's call service runs: its ongoing notification is in the status area (in the drawer
+   * only with the notification permission, from Android 13).
+   */
   readonly callNotification: boolean;
+  /** The app's call, while there is one. */
+  readonly call: PhoneCall | null;
+  /** The screen is dark at the ear (the app's proximity wake lock). */
+  readonly screenDarkAtEar: boolean;
+  readonly wiredHeadset: boolean;
+  readonly bluetoothHeadset: boolean;
+  readonly cellular: CellularCall;
   /** The app asked for light bar icons. */
   readonly lightBarIcons: boolean;
   readonly buildNumber: string;
@@ -75,7 +113,14 @@ export class PreviewPhone {
   private readonly lifecycleListeners: Array<(event: LifecycleEvent) => void> = [];
   /** Requests waiting for a dialog, the open one first; Android shows one dialog at a time. */
   private dialogs: PendingDialog[] = [];
-  private audioMode: number = audioMode.normal;
+  /** The web view records from the microphone. */
+  private recording = false;
+  private lastRecordingAt = 0;
+  private graceTimer: ReturnType<typeof setTimeout> | undefined;
+  private routeChoice = initialChoice;
+  private readonly callListeners: Array<(state: CallAudioState) => void> = [];
+  /** The cellular call's screen came to the front over the app. */
+  private cellularOverApp = false;
   private oneTimeTimer: ReturnType<typeof setTimeout> | null = null;
   private coldStart: () => void = () => undefined;
 
@@ -90,6 +135,11 @@ export class PreviewPhone {
       appLeft: false,
       processEnded: false,
       callNotification: false,
+      call: null,
+      screenDarkAtEar: false,
+      wiredHeadset: false,
+      bluetoothHeadset: false,
+      cellular: 'none',
       lightBarIcons: false,
       buildNumber: options.buildNumber ?? '41',
       handedOff: [],
@@ -172,6 +222,8 @@ export class PreviewPhone {
     if (!this.state.inBackground) this.tell('foreground');
     open.waiting.forEach(resolve => resolve(requestResult(after)));
     if (rest[0]) this.openDialog(rest[0].permission);
+    // Granted, a Bluetooth headset can take the call.
+    if (open.permission === 'nearbyDevices') this.look();
   }
 
   // This app's page in the system settings. The app is in the background while it is open.
@@ -242,8 +294,14 @@ export class PreviewPhone {
   }
 
   private endProcess(): void {
-    this.audioMode = audioMode.normal;
-    this.change({ processEnded: true, callNotification: false });
+    this.recording = false;
+    clearTimeout(this.graceTimer);
+    this.change({
+      processEnded: true,
+      callNotification: false,
+      call: null,
+      screenDarkAtEar: false,
+    });
     this.stopOneTimeTimer();
   }
 
@@ -252,8 +310,7 @@ export class PreviewPhone {
     this.keyboard.hide();
     this.change({ inBackground: true });
     this.tell('background');
-    this.runCallService();
-    this.watchOneTimeGrants();
+    this.look();
   }
 
   /** Back to the app; whatever was in front of it goes behind it. */
@@ -265,8 +322,7 @@ export class PreviewPhone {
     }
     this.change({ inBackground: false, settingsOpen: false, otherApp: null, appLeft: false });
     this.tell('foreground');
-    this.runCallService();
-    this.watchOneTimeGrants();
+    this.look();
   }
 
   /**
@@ -309,13 +365,54 @@ export class PreviewPhone {
     this.pressBack();
   }
 
-  // Calls: the audio mode, and the app's call service with its notification.
+  // Calls: the app's recording, the audio devices, cellular calls; the app's call service with
+  // its notification, the route and the screen at the ear, as the phone's call watch runs them.
 
-  /** The web view's call takes the microphone or lets it go: the audio mode changes. */
-  setCallAudio(inCall: boolean): void {
+  /** The web view's call takes the microphone or lets it go. */
+  setCallAudio(recording: boolean): void {
     if (this.state.processEnded) return;
-    this.audioMode = inCall ? audioMode.inCommunication : audioMode.normal;
-    this.runCallService();
+    this.recording = recording;
+    this.look();
+  }
+
+  plugWiredHeadset(plugged: boolean): void {
+    if (this.state.wiredHeadset === plugged) return;
+    this.change({ wiredHeadset: plugged });
+    this.look(plugged ? 'HEADSET_CONNECTED' : 'HEADSET_GONE');
+  }
+
+  connectBluetoothHeadset(connected: boolean): void {
+    if (this.state.bluetoothHeadset === connected) return;
+    this.change({ bluetoothHeadset: connected });
+    this.look(connected ? 'HEADSET_CONNECTED' : 'HEADSET_GONE');
+  }
+
+  /** An ordinary phone call rings; answered, the phone's call screen comes to the front. */
+  ringCellularCall(): void {
+    if (this.state.cellular !== 'none') return;
+    this.change({ cellular: 'ringing' });
+    this.look();
+  }
+
+  answerCellularCall(): void {
+    if (this.state.cellular !== 'ringing') return;
+    this.cellularOverApp = !this.state.inBackground;
+    this.change({ cellular: 'answered' });
+    this.toBackground();
+  }
+
+  /** The cellular call ends (hung up, or declined while ringing); the app gets its route back. */
+  endCellularCall(): void {
+    if (this.state.cellular === 'none') return;
+    this.change({ cellular: 'none' });
+    this.look('ROUTE_CHANGED');
+    if (this.cellularOverApp) this.toForeground();
+    this.cellularOverApp = false;
+  }
+
+  /** A pick of an output: the notification's action, or the app's own control. */
+  pickOutput(output: AudioOutput): void {
+    this.look(pickEvent(output));
   }
 
   /** A tap on the call's notification brings the app back to the front. */
@@ -323,12 +420,78 @@ export class PreviewPhone {
     this.toForeground();
   }
 
-  /** What the app's call watch does after each change of the mode or of the app's place. */
-  private runCallService(): void {
+  watchCall(listener: (state: CallAudioState) => void): void {
+    this.callListeners.push(listener);
+    listener(this.callState());
+  }
+
+  /** The outputs a call can use now. */
+  private outputs(): AudioOutput[] {
+    const { wiredHeadset, bluetoothHeadset } = this.state;
+    // A wired headset takes the earpiece's place. Bluetooth needs the nearby-devices permission
+    // from Android 12; before, its permission is granted at install.
+    const outputs: AudioOutput[] = wiredHeadset ? ['SPEAKER', 'WIRED'] : ['EARPIECE', 'SPEAKER'];
+    const bluetooth = this.sdkInt < 31 || this.checkPermission('nearbyDevices');
+    if (bluetoothHeadset && bluetooth) outputs.push('BLUETOOTH');
+    return outputs;
+  }
+
+  private mode(): number {
+    const { cellular } = this.state;
+    if (cellular === 'ringing') return audioMode.ringtone;
+    if (cellular === 'answered') return audioMode.inCall;
+    return this.recording ? audioMode.inCommunication : audioMode.normal;
+  }
+
+  /** What the app's call watch does after each change: the call, its route and its service. */
+  private look(event?: RouteEvent): void {
+    const now = Date.now();
+    if (this.recording) this.lastRecordingAt = now;
+    const silentFor = now - this.lastRecordingAt;
+    const wasRunning = this.state.call !== null;
+    const runs = callRuns(this.recording, this.mode(), silentFor, wasRunning);
+    clearTimeout(this.graceTimer);
+    if (runs && !this.recording) {
+      this.graceTimer = setTimeout(() => this.look(), Math.max(callGraceMs - silentFor, 0) + 10);
+    }
+    if (runs && !wasRunning) this.routeChoice = nextChoice(this.routeChoice, 'CALL_STARTS');
+    if (event) this.routeChoice = nextChoice(this.routeChoice, event);
+    const available = this.outputs();
+    const output = routeOutput(this.routeChoice, available);
+    const call: PhoneCall | null = runs
+      ? {
+          output,
+          actions: routeActions(output, available),
+          headsetName: this.headsetName(headsetOf(available)),
+        }
+      : null;
     const { inBackground, callNotification } = this.state;
-    const step = callServiceStep(this.audioMode, this.sdkInt, !inBackground, callNotification);
-    if (step !== 'nothing') this.change({ callNotification: step === 'start' });
+    const step = callServiceStep(runs, this.sdkInt, !inBackground, callNotification);
+    this.change({
+      call,
+      callNotification: step === 'nothing' ? callNotification : step === 'start',
+      screenDarkAtEar: holdsProximityLock(runs, output, !inBackground),
+    });
+    const state = this.callState();
+    this.callListeners.forEach(listener => listener(state));
     this.watchOneTimeGrants();
+  }
+
+  private headsetName(headset: AudioOutput | undefined): string | null {
+    if (headset === 'WIRED') return 'Wired headset';
+    if (headset === 'BLUETOOTH') return bluetoothHeadsetName;
+    return null;
+  }
+
+  private callState(): CallAudioState {
+    const { call, bluetoothHeadset } = this.state;
+    return {
+      inCall: call !== null,
+      output: call?.output ?? 'EARPIECE',
+      actions: call?.actions ?? [],
+      headsetName: call?.headsetName ?? null,
+      bluetooth: bluetoothHeadset,
+    };
   }
 
   // The rest of what the app asks of the phone.

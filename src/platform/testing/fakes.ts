@@ -8,6 +8,10 @@ import type { DialerSettings } from '../../app/settings';
 import type { PlatformServices } from '..';
 import type { DialogContent, DialogFocus, DialogService } from '../dialogs';
 import type {
+  AudioOutput,
+  CallAudio,
+  CallAudioState,
+  CallPermission,
   HttpRequestOptions,
   HttpResponse,
   LifecycleEvent,
@@ -117,6 +121,14 @@ export class FakePermissions {
     this.journal.push('permissions.request');
     return this.answer(this.requests, null);
   }
+  /** Each call permission asked for, answered by the test. */
+  readonly callRequests: Array<Pending<PermissionStatus> & { permission: CallPermission }> = [];
+  requestForCall(permission: CallPermission) {
+    this.journal.push(`permissions.requestForCall ${permission}`);
+    const request = { ...pending<PermissionStatus>(), permission };
+    this.callRequests.push(request);
+    return request.promise;
+  }
   openAppSettings() {
     this.journal.push('permissions.openAppSettings');
     this.settingsOpened++;
@@ -128,6 +140,40 @@ export class FakePermissions {
     const answer = pending<PermissionStatus>();
     list.push(answer);
     return answer.promise;
+  }
+}
+
+/** A call on the earpiece, the loudspeaker offered, with `change`. */
+export function callState(change: Partial<CallAudioState> = {}): CallAudioState {
+  return {
+    inCall: true,
+    output: 'EARPIECE',
+    actions: ['SPEAKER'],
+    headsetName: null,
+    bluetooth: false,
+    ...change,
+  };
+}
+
+/** The phone's call and route: the test sends the states, and reads the picks. */
+export class FakeCallAudio implements CallAudio {
+  private listeners: Array<(state: CallAudioState) => void> = [];
+  readonly picks: AudioOutput[] = [];
+  constructor(private readonly journal: Journal) {}
+  watch(listener: (state: CallAudioState) => void) {
+    this.journal.push('callAudio.watch');
+    this.listeners.push(listener);
+  }
+  pick(output: AudioOutput) {
+    this.journal.push(`callAudio.pick ${output}`);
+    this.picks.push(output);
+  }
+  emit(state: Partial<CallAudioState>) {
+    const full = callState(state);
+    this.listeners.forEach(listener => listener(full));
+  }
+  get watching() {
+    return this.listeners.length > 0;
   }
 }
 
@@ -226,6 +272,7 @@ export function fakePlatform() {
   const http = new FakeHttp(journal);
   const dialogs = new FakeDialogs(journal);
   const announced: string[] = [];
+  const callAudio = new FakeCallAudio(journal);
   const platform: PlatformServices = {
     createWebView: onPermissionRequest => {
       journal.push('createWebView');
@@ -259,6 +306,7 @@ export function fakePlatform() {
         announced.push(message);
       },
     },
+    callAudio,
   };
   return {
     platform,
@@ -272,6 +320,7 @@ export function fakePlatform() {
     http,
     dialogs,
     announced,
+    callAudio,
     get web(): FakeWebView {
       const web = webViews[0];
       if (!web) throw new Error('no web view created yet');

@@ -2,7 +2,8 @@ import { UIManager } from 'react-native';
 
 type Dispatch = [tag: number, command: string, args: unknown[]];
 
-const dispatches = () => (UIManager.dispatchViewManagerCommand as jest.Mock).mock.calls as Dispatch[];
+const dispatches = () =>
+  (UIManager.dispatchViewManagerCommand as jest.Mock).mock.calls as Dispatch[];
 
 /**
  * The view commands that reached the native side so far, through React Native's UIManager: of

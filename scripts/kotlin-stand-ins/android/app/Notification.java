@@ -1,12 +1,21 @@
 package android.app;
 
 import android.content.Context;
+import android.graphics.drawable.Icon;
 
 public class Notification {
   public static final String CATEGORY_CALL = "call";
   public static final String CATEGORY_SERVICE = "service";
   public static final int FOREGROUND_SERVICE_IMMEDIATE = 1;
   @Deprecated public static final int PRIORITY_LOW = -1;
+
+  public static class Action {
+    public static final class Builder {
+      public Builder(Icon icon, CharSequence title, PendingIntent intent) { throw new RuntimeException("Stub!"); }
+
+      public Action build() { throw new RuntimeException("Stub!"); }
+    }
+  }
 
   public static class Builder {
     public Builder(Context context, String channelId) { throw new RuntimeException("Stub!"); }
@@ -30,6 +39,10 @@ public class Notification {
 
     @Deprecated
     public Builder setPriority(int pri) { throw new RuntimeException("Stub!"); }
+
+    public Builder setOnlyAlertOnce(boolean onlyAlertOnce) { throw new RuntimeException("Stub!"); }
+
+    public Builder addAction(Action action) { throw new RuntimeException("Stub!"); }
 
     public Builder setForegroundServiceBehavior(int behavior) { throw new RuntimeException("Stub!"); }
 

@@ -22,6 +22,8 @@ public abstract class Context {
 
   public final String getString(int resId) { throw new RuntimeException("Stub!"); }
 
+  public final String getString(int resId, Object... formatArgs) { throw new RuntimeException("Stub!"); }
+
   public abstract Object getSystemService(String name);
 
   public final <T> T getSystemService(Class<T> serviceClass) { throw new RuntimeException("Stub!"); }

@@ -20,6 +20,10 @@ public class Intent {
 
   public Intent setAction(String action) { throw new RuntimeException("Stub!"); }
 
+  public Intent putExtra(String name, String value) { throw new RuntimeException("Stub!"); }
+
+  public String getStringExtra(String name) { throw new RuntimeException("Stub!"); }
+
   public Intent addFlags(int flags) { throw new RuntimeException("Stub!"); }
 
   public Intent addCategory(String category) { throw new RuntimeException("Stub!"); }
@@ -33,6 +37,4 @@ public class Intent {
   public Intent getSelector() { throw new RuntimeException("Stub!"); }
 
   public void setSelector(Intent selector) { throw new RuntimeException("Stub!"); }
-
-  public String getStringExtra(String name) { throw new RuntimeException("Stub!"); }
 }

@@ -1,5 +1,7 @@
 package android.media;
 
+import android.os.Handler;
+import java.util.List;
 import java.util.concurrent.Executor;
 
 public class AudioManager {
@@ -7,6 +9,10 @@ public class AudioManager {
   public static final int MODE_RINGTONE = 1;
   public static final int MODE_IN_CALL = 2;
   public static final int MODE_IN_COMMUNICATION = 3;
+  public static final int MODE_CALL_SCREENING = 4;
+  public static final int MODE_CALL_REDIRECT = 5;
+  public static final int MODE_COMMUNICATION_REDIRECT = 6;
+  public static final int GET_DEVICES_OUTPUTS = 2;
 
   public int getMode() { throw new RuntimeException("Stub!"); }
 
@@ -20,7 +26,53 @@ public class AudioManager {
 
   public void setMicrophoneMute(boolean on) { throw new RuntimeException("Stub!"); }
 
+  public AudioDeviceInfo[] getDevices(int flags) { throw new RuntimeException("Stub!"); }
+
+  public void registerAudioDeviceCallback(AudioDeviceCallback callback, Handler handler) { throw new RuntimeException("Stub!"); }
+
+  public List<AudioDeviceInfo> getAvailableCommunicationDevices() { throw new RuntimeException("Stub!"); }
+
+  public AudioDeviceInfo getCommunicationDevice() { throw new RuntimeException("Stub!"); }
+
+  public boolean setCommunicationDevice(AudioDeviceInfo device) { throw new RuntimeException("Stub!"); }
+
+  public void clearCommunicationDevice() { throw new RuntimeException("Stub!"); }
+
+  public void addOnCommunicationDeviceChangedListener(Executor executor, OnCommunicationDeviceChangedListener listener) { throw new RuntimeException("Stub!"); }
+
+  @Deprecated
+  public boolean isSpeakerphoneOn() { throw new RuntimeException("Stub!"); }
+
+  @Deprecated
+  public void setSpeakerphoneOn(boolean on) { throw new RuntimeException("Stub!"); }
+
+  @Deprecated
+  public void startBluetoothSco() { throw new RuntimeException("Stub!"); }
+
+  @Deprecated
+  public void stopBluetoothSco() { throw new RuntimeException("Stub!"); }
+
+  @Deprecated
+  public boolean isBluetoothScoOn() { throw new RuntimeException("Stub!"); }
+
+  @Deprecated
+  public void setBluetoothScoOn(boolean on) { throw new RuntimeException("Stub!"); }
+
+  public void registerAudioRecordingCallback(AudioRecordingCallback cb, Handler handler) { throw new RuntimeException("Stub!"); }
+
+  public List<AudioRecordingConfiguration> getActiveRecordingConfigurations() { throw new RuntimeException("Stub!"); }
+
   public interface OnModeChangedListener {
     void onModeChanged(int mode);
+  }
+
+  public interface OnCommunicationDeviceChangedListener {
+    void onCommunicationDeviceChanged(AudioDeviceInfo device);
+  }
+
+  public abstract static class AudioRecordingCallback {
+    public AudioRecordingCallback() { throw new RuntimeException("Stub!"); }
+
+    public void onRecordingConfigChanged(List<AudioRecordingConfiguration> configs) { throw new RuntimeException("Stub!"); }
   }
 }

@@ -287,7 +287,6 @@ describe('page permission requests', () => {
 });
 
 describe('with the page state', () => {
-
   it("ends Android's callbacks for a failed load in the offline panel, and a success without", async () => {
     const { pair } = await pageWithNativeWebView();
     emitNative({ type: 'pageStarted', url: callPage });

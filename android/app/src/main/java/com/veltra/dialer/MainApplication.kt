@@ -8,6 +8,7 @@ import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
 import com.facebook.react.modules.network.OkHttpClientFactory
 import com.facebook.react.modules.network.OkHttpClientProvider
+import com.veltra.dialer.call.CallAudioPackage
 import com.veltra.dialer.call.CallWatch
 
 class MainApplication : Application(), ReactApplication {
@@ -17,8 +18,8 @@ class MainApplication : Application(), ReactApplication {
       context = applicationContext,
       packageList =
         PackageList(this).packages.apply {
-          // Packages that cannot be autolinked yet can be added manually here, for example:
-          // add(MyReactNativePackage())
+          // What the app's JavaScript sees of a call and its route.
+          add(CallAudioPackage())
         },
     )
   }

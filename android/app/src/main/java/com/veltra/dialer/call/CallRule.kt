@@ -1,6 +1,6 @@
 package com.veltra.dialer.call
 
-/** What the call watch does with the call service after it has read the audio mode. */
+/** What the call watch does with the call service after it has looked at the call. */
 enum class ServiceStep {
   START,
   STOP,
@@ -12,8 +12,10 @@ enum class ServiceStep {
  * against the table in src/platform/callServiceCases.json, which the browser preview's stand-in
  * phone follows as well.
  *
- * A call is the audio mode in communication: the web view's WebRTC stack sets it while a call's
- * audio runs, and sets it back when the call ends.
+ * A call is this app recording from the microphone: the web view records in the app's process
+ * while a page's capture stream is open, whatever the page asked of it. The audio mode alone would
+ * miss a call made without the platform's echo canceller (the web view sets the mode only with
+ * it), and it is global: it changes for a cellular call, or another app's.
  */
 object CallRule {
   // AudioManager's modes (fixed values of the public API).
@@ -21,6 +23,12 @@ object CallRule {
   const val MODE_RINGTONE = 1
   const val MODE_IN_CALL = 2
   const val MODE_IN_COMMUNICATION = 3
+  const val MODE_CALL_SCREENING = 4
+  const val MODE_CALL_REDIRECT = 5
+  const val MODE_COMMUNICATION_REDIRECT = 6
+
+  /** How long the app may record nothing before its call counts as ended. */
+  const val GRACE_MS = 2000L
 
   /**
    * Android 11. From there on, a foreground service started while the app is in the background
@@ -30,18 +38,46 @@ object CallRule {
   const val MICROPHONE_NEEDS_FRONT_SDK = 30
 
   /**
-   * [serviceRunning] is whether the watch has started the service during this call, whether or
-   * not Android let it run: a start that Android refused is not tried again before the call ends.
+   * Whether the app's call runs. [recording]: the app has an active recording now;
+   * [silentForMs]: how long ago it last recorded; [wasRunning]: the call ran until now.
+   *
+   * Only the app's own recording starts a call. A running call outlives a pause in the recording
+   * shorter than [GRACE_MS], and any time that a cellular call takes (it rings, is answered,
+   * screened or redirected: the web call goes on under it) or that the web view stays in its
+   * call mode.
    */
-  fun serviceStep(mode: Int, sdkInt: Int, appInFront: Boolean, serviceRunning: Boolean): ServiceStep =
+  fun callRuns(recording: Boolean, mode: Int, silentForMs: Long, wasRunning: Boolean): Boolean =
       when {
-        mode != MODE_IN_COMMUNICATION -> if (serviceRunning) ServiceStep.STOP else ServiceStep.NOTHING
+        recording -> true
+        !wasRunning -> false
+        mode != MODE_NORMAL -> true
+        else -> silentForMs < GRACE_MS
+      }
+
+  /** A cellular call is under way: it rings, is answered, screened or redirected. */
+  fun cellular(mode: Int): Boolean = mode != MODE_NORMAL && mode != MODE_IN_COMMUNICATION
+
+  /**
+   * [serviceRunning] is whether the service runs for this call: a start that Android refused does
+   * not count, so it is tried again at the next look (after the microphone is granted, say).
+   */
+  fun serviceStep(
+      callRuns: Boolean,
+      sdkInt: Int,
+      appInFront: Boolean,
+      serviceRunning: Boolean
+  ): ServiceStep =
+      when {
+        !callRuns -> if (serviceRunning) ServiceStep.STOP else ServiceStep.NOTHING
         serviceRunning -> ServiceStep.NOTHING
         appInFront || sdkInt < MICROPHONE_NEEDS_FRONT_SDK -> ServiceStep.START
         else -> ServiceStep.NOTHING
       }
 
-  /** The screen goes dark at the ear while a call runs with the app in front, as in a dialler. */
-  fun holdsProximityLock(mode: Int, appInFront: Boolean): Boolean =
-      mode == MODE_IN_COMMUNICATION && appInFront
+  /**
+   * The screen goes dark at the ear while this app's call runs on the earpiece with the app in
+   * front, as in a dialler; on the loudspeaker or a headset the phone is not held to the ear.
+   */
+  fun holdsProximityLock(callRuns: Boolean, output: Output, appInFront: Boolean): Boolean =
+      callRuns && output == Output.EARPIECE && appInFront
 }

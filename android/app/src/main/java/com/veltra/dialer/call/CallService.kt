@@ -10,6 +10,7 @@ import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
 import android.content.pm.ServiceInfo
+import android.graphics.drawable.Icon
 import android.os.Build
 import android.os.IBinder
 import com.veltra.dialer.R
@@ -18,19 +19,45 @@ import com.veltra.dialer.R
  * The foreground service of type microphone that runs while a call does. Since Android 11 an app
  * in the background gets silence from the microphone unless such a service was started while it
  * was in the front; it also keeps Android from ending the process in the middle of a call. Only
- * native code can run one. It does nothing but show its ongoing notification: the call itself is
- * the web page's.
+ * native code can run one. Its ongoing notification says where the call's audio goes and offers
+ * the other outputs; the call itself is the web page's.
  *
  * When Android refuses it (no microphone permission, or a start it does not allow), the service
- * stops again at once and the app goes on as without it.
+ * stops again at once, the call watch is told so that it can ask again later in the call, and the
+ * app goes on as without it.
  */
 class CallService : Service() {
   override fun onBind(intent: Intent?): IBinder? = null
 
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
-    if (!goToForeground()) stopSelf(startId)
+    if (intent?.action == ACTION_PICK) {
+      // An action of the notification: only ever sent while the service is in the foreground.
+      val pick = intent.getStringExtra(EXTRA_OUTPUT)?.let { name -> Output.values().firstOrNull { it.name == name } }
+      if (pick != null) CallWatch.instance?.route?.pick(pick)
+      // A stale action of a notification whose call is over started the service: it stops.
+      if (running == null) stopSelf(startId)
+      return START_NOT_STICKY
+    }
+    val inForeground = goToForeground()
+    awaitingForeground = false
+    if (!inForeground) {
+      refused?.invoke()
+      stopSelf(startId)
+    } else if (stopRequested) {
+      // Stopped before it reached the foreground: Android 8 to 10 end the app when a service
+      // started with startForegroundService stops before startForeground, so it stops only now.
+      stopRequested = false
+      stopSelf()
+    } else {
+      running = this
+      shownRoute = null
+    }
     // A call does not outlive the process: Android must not bring the service back.
     return START_NOT_STICKY
+  }
+
+  override fun onDestroy() {
+    if (running === this) running = null
   }
 
   private fun goToForeground(): Boolean =
@@ -51,11 +78,6 @@ class CallService : Service() {
         false
       }
 
-  /** The user swiped the app away: the call has ended with its web view. */
-  override fun onTaskRemoved(rootIntent: Intent?) {
-    stopSelf()
-  }
-
   private fun callNotification(): Notification {
     val builder =
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
@@ -73,16 +95,40 @@ class CallService : Service() {
     builder
         .setSmallIcon(R.drawable.ic_call_notification)
         .setContentTitle(getString(R.string.call_notification_title))
-        .setContentText(getString(R.string.call_notification_text))
         .setCategory(Notification.CATEGORY_SERVICE)
         .setOngoing(true)
         .setShowWhen(false)
+        // Each change of the route replaces the notification: silently.
+        .setOnlyAlertOnce(true)
+    val route = CallWatch.instance?.route
+    if (route != null) {
+      builder.setContentText(getString(R.string.call_notification_text, route.label(route.output)))
+      for (action in RouteRule.actions(route.output, route.available)) {
+        builder.addAction(pickAction(action, route.label(action)))
+      }
+    }
     backToTheApp()?.let { builder.setContentIntent(it) }
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
       // The notification comes with the call, not after Android's usual delay of up to 10 s.
       builder.setForegroundServiceBehavior(Notification.FOREGROUND_SERVICE_IMMEDIATE)
     }
     return builder.build()
+  }
+
+  /** An action that moves the call to [output]; it comes back to this running service. */
+  private fun pickAction(output: Output, label: String): Notification.Action {
+    val intent = Intent(this, CallService::class.java).setAction(ACTION_PICK).putExtra(EXTRA_OUTPUT, output.name)
+    val pending =
+        PendingIntent.getService(
+            this, output.ordinal, intent, PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT)
+    val icon =
+        when (output) {
+          Output.SPEAKER -> R.drawable.ic_route_speaker
+          Output.EARPIECE -> R.drawable.ic_route_earpiece
+          Output.BLUETOOTH -> R.drawable.ic_route_bluetooth
+          else -> R.drawable.ic_route_headset
+        }
+    return Notification.Action.Builder(Icon.createWithResource(this, icon), label, pending).build()
   }
 
   /**
@@ -99,6 +145,16 @@ class CallService : Service() {
   companion object {
     private const val CHANNEL_ID = "calls"
     private const val NOTIFICATION_ID = 1
+    private const val ACTION_PICK = "com.veltra.dialer.call.PICK"
+    private const val EXTRA_OUTPUT = "output"
+
+    /** The service in the foreground, if it is. Main thread only, as all of this. */
+    private var running: CallService? = null
+    /** Asked for with startForegroundService, and not yet in the foreground. */
+    private var awaitingForeground = false
+    private var stopRequested = false
+    /** Told when Android refused the service after it was asked for. */
+    var refused: (() -> Unit)? = null
 
     /**
      * Asks for the service; false when it cannot even be asked for. [fromFront]: the app is in the
@@ -113,11 +169,13 @@ class CallService : Service() {
         return false
       }
       val intent = Intent(context, CallService::class.java)
+      stopRequested = false
       return try {
         if (fromFront || Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
           context.startService(intent)
         } else {
           context.startForegroundService(intent)
+          awaitingForeground = true
         }
         true
       } catch (refused: IllegalStateException) {
@@ -129,7 +187,27 @@ class CallService : Service() {
     }
 
     fun stop(context: Context) {
+      if (awaitingForeground) {
+        // It stops as soon as it is in the foreground (onStartCommand).
+        stopRequested = true
+        return
+      }
       context.stopService(Intent(context, CallService::class.java))
+    }
+
+    /** What the notification shows of the route: replaced only when it changes. */
+    private var shownRoute: Any? = null
+
+    /** The route has changed: the notification says so, and offers the other outputs. */
+    fun showRoute(context: Context) {
+      val service = running ?: return
+      val route = CallWatch.instance?.route
+      val shown = route?.let { listOf(it.output, it.available, it.headsetName()) }
+      if (shown == shownRoute) return
+      shownRoute = shown
+      context
+          .getSystemService(NotificationManager::class.java)
+          ?.notify(NOTIFICATION_ID, service.callNotification())
     }
   }
 }

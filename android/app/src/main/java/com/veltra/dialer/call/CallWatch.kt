@@ -4,26 +4,30 @@ import android.annotation.SuppressLint
 import android.app.Activity
 import android.app.Application
 import android.media.AudioManager
+import android.media.AudioRecordingConfiguration
 import android.os.Build
 import android.os.Bundle
 import android.os.Handler
 import android.os.Looper
 import android.os.PowerManager
+import android.os.SystemClock
 
 /**
  * Watches for the web page's calls and keeps what a call needs while it runs: the call service,
- * which keeps the microphone and the process when the app goes to the background, and the
- * proximity wake lock, which turns the screen off at the ear while the app is in front.
+ * which keeps the microphone and the process when the app goes to the background; the route,
+ * which puts the call on the earpiece or a headset; and the proximity wake lock, which turns the
+ * screen off at the ear while the call is on the earpiece with the app in front.
  *
- * A call is the audio mode in communication, which the web view's WebRTC stack sets. JavaScript
- * can neither read the audio mode nor start a service or hold a wake lock, and this must go on
- * while the JavaScript thread is busy, so it is native. It runs on the main thread only; the
- * decisions themselves are [CallRule]'s.
+ * A call is this app recording from the microphone, which Android reports for the app's own
+ * recordings; the audio mode says when a cellular call is under way. JavaScript can see neither,
+ * nor start a service or hold a wake lock, and this must go on while the JavaScript thread is
+ * busy, so it is native. It runs on the main thread only; the decisions are [CallRule]'s and
+ * [RouteRule]'s.
  *
- * The mode is read at each of the activity's resumes, pauses and stops; on Android 12 and later
- * Android also reports each change of it. Before, the mode is read once a second while the app is
- * in front (so that a call started there starts the service and darkens the screen at the ear at
- * once) or a call runs (so that its end is noticed in the background too).
+ * It looks again at each change of the app's recordings and, from Android 12, of the mode; at
+ * each resume, pause and stop of the activity; when the grace after the last recording is over;
+ * and before Android 12, once a second while a call runs (the mode's changes, and a route the web
+ * view moved, are not reported there).
  */
 class CallWatch private constructor(private val application: Application) :
     Application.ActivityLifecycleCallbacks {
@@ -35,60 +39,101 @@ class CallWatch private constructor(private val application: Application) :
           ?.takeIf { it.isWakeLockLevelSupported(PowerManager.PROXIMITY_SCREEN_OFF_WAKE_LOCK) }
           ?.newWakeLock(PowerManager.PROXIMITY_SCREEN_OFF_WAKE_LOCK, "VeltraDialer:call")
           ?.apply { setReferenceCounted(false) }
+  val route: CallRoute? = audioManager?.let { CallRoute(application, it, handler) { showRoute() } }
 
   /** The app's activities that exist, are visible (started), are in front (resumed). */
   private var created = 0
   private var started = 0
   private var resumed = 0
-  /** The watch started the call service during this call (Android may have refused it). */
-  private var serviceStarted = false
-  private var pollPending = false
-  private val poll = Runnable {
-    pollPending = false
-    update()
-  }
+  var callRuns = false
+    private set
+  /** The service runs for this call (asked for, and not refused). */
+  private var serviceRunning = false
+  private var lastMode = CallRule.MODE_NORMAL
+  private var lastRecordingAt = 0L
+  private val look = Runnable { update() }
+
+  /** Told after each change of the call or its route (the app's JavaScript listens). */
+  var listener: (() -> Unit)? = null
 
   private fun install() {
     application.registerActivityLifecycleCallbacks(this)
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
-      audioManager?.addOnModeChangedListener(application.mainExecutor) { mode -> update(mode) }
+    CallService.refused = {
+      // Android refused the service after it was asked for: asked again at the next look.
+      serviceRunning = false
     }
+    val audio = audioManager ?: return
+    audio.registerAudioRecordingCallback(
+        object : AudioManager.AudioRecordingCallback() {
+          override fun onRecordingConfigChanged(configs: List<AudioRecordingConfiguration>) {
+            update()
+          }
+        },
+        handler)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+      audio.addOnModeChangedListener(application.mainExecutor) { update() }
+    }
+    route?.install()
   }
 
-  private fun update(mode: Int = audioManager?.mode ?: CallRule.MODE_NORMAL) {
+  fun update() {
+    handler.removeCallbacks(look)
     if (created == 0) {
-      // No activity, no web view: whatever the mode says, it is no call of this app's.
+      // No activity, no web view: whatever is recorded, it is no call of this app's.
       end()
       return
     }
+    val mode = audioManager?.mode ?: CallRule.MODE_NORMAL
+    // Only the app's own recordings are listed to it.
+    val recording = audioManager?.activeRecordingConfigurations?.isNotEmpty() == true
+    val now = SystemClock.elapsedRealtime()
+    if (recording) lastRecordingAt = now
+    val runs = CallRule.callRuns(recording, mode, now - lastRecordingAt, callRuns)
+    if (runs != callRuns) {
+      callRuns = runs
+      if (runs) route?.callStarted() else route?.callEnded()
+    } else if (runs && CallRule.cellular(lastMode) && !CallRule.cellular(mode)) {
+      // Back from a cellular call: telephony has moved the audio.
+      route?.reapply()
+    } else {
+      route?.check()
+    }
+    lastMode = mode
+
     // To Android an app with a visible activity is in the foreground, where it may start the
     // service; the screen goes dark at the ear only while the activity has the user's attention.
-    when (CallRule.serviceStep(mode, Build.VERSION.SDK_INT, started > 0, serviceStarted)) {
-      ServiceStep.START -> {
-        serviceStarted = true
-        CallService.start(application, fromFront = started > 0)
-      }
+    when (CallRule.serviceStep(runs, Build.VERSION.SDK_INT, started > 0, serviceRunning)) {
+      ServiceStep.START -> serviceRunning = CallService.start(application, fromFront = started > 0)
       ServiceStep.STOP -> {
-        serviceStarted = false
+        serviceRunning = false
         CallService.stop(application)
       }
       ServiceStep.NOTHING -> {}
     }
-    holdProximityLock(CallRule.holdsProximityLock(mode, resumed > 0))
-    val pollNeeded = mode == CallRule.MODE_IN_COMMUNICATION || resumed > 0
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S && pollNeeded && !pollPending) {
-      pollPending = true
-      handler.postDelayed(poll, POLL_INTERVAL_MS)
+    showRoute()
+    if (runs && !recording) {
+      handler.postDelayed(look, CallRule.GRACE_MS)
+    } else if (runs && Build.VERSION.SDK_INT < Build.VERSION_CODES.S) {
+      handler.postDelayed(look, POLL_INTERVAL_MS)
     }
+  }
+
+  private fun showRoute() {
+    val output = route?.output ?: Output.SPEAKER
+    holdProximityLock(CallRule.holdsProximityLock(callRuns, output, resumed > 0))
+    if (serviceRunning) CallService.showRoute(application)
+    listener?.invoke()
   }
 
   /** The activity has ended, and the call with its web view. */
   private fun end() {
-    if (serviceStarted) CallService.stop(application)
-    serviceStarted = false
+    if (serviceRunning) CallService.stop(application)
+    serviceRunning = false
+    if (callRuns) route?.callEnded()
+    callRuns = false
     holdProximityLock(false)
-    handler.removeCallbacks(poll)
-    pollPending = false
+    handler.removeCallbacks(look)
+    listener?.invoke()
   }
 
   // Released at the end of the call and whenever the app leaves the front: no time limit needed.
@@ -138,9 +183,13 @@ class CallWatch private constructor(private val application: Application) :
   companion object {
     private const val POLL_INTERVAL_MS = 1000L
 
+    /** The one watch of this process, once installed. */
+    var instance: CallWatch? = null
+      private set
+
     /** Watches the calls of this process's activities from now on. */
     fun install(application: Application) {
-      CallWatch(application).install()
+      instance = CallWatch(application).also { it.install() }
     }
   }
 }

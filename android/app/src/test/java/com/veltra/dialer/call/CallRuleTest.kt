@@ -1,10 +1,12 @@
 package com.veltra.dialer.call
 
 import com.google.gson.JsonArray
+import com.google.gson.JsonElement
 import com.google.gson.JsonObject
 import com.google.gson.JsonParser
 import java.io.File
 import org.junit.Assert.assertEquals
+import org.junit.Assert.assertTrue
 import org.junit.Test
 
 /**
@@ -17,43 +19,88 @@ class CallRuleTest {
     JsonParser.parseString(File(path).readText()).asJsonObject
   }
 
-  private fun mode(row: JsonArray): Int = table.getAsJsonObject("modes").get(row.get(0).asString).asInt
+  private fun mode(cell: JsonElement): Int = table.getAsJsonObject("modes").get(cell.asString).asInt
+
+  /** Every row of a table's groups, named by its group; an emptied table must not pass. */
+  private fun rows(name: String): List<Pair<String, JsonArray>> {
+    val element = table.get(name)
+    val groups =
+        if (element.isJsonArray) listOf(name to element.asJsonArray)
+        else element.asJsonObject.entrySet().map { it.key to it.value.asJsonArray }
+    return groups.flatMap { (group, cases) -> cases.map { group to it.asJsonArray } }.also {
+      assertTrue("$name has cases", it.isNotEmpty())
+    }
+  }
 
   @Test
-  fun theTableNamesTheRulesModes() {
+  fun theTableNamesTheRulesModesAndGrace() {
     val modes = table.getAsJsonObject("modes")
-    assertEquals(CallRule.MODE_NORMAL, modes.get("NORMAL").asInt)
-    assertEquals(CallRule.MODE_RINGTONE, modes.get("RINGTONE").asInt)
-    assertEquals(CallRule.MODE_IN_CALL, modes.get("IN_CALL").asInt)
-    assertEquals(CallRule.MODE_IN_COMMUNICATION, modes.get("IN_COMMUNICATION").asInt)
+    val rule =
+        mapOf(
+            "NORMAL" to CallRule.MODE_NORMAL,
+            "RINGTONE" to CallRule.MODE_RINGTONE,
+            "IN_CALL" to CallRule.MODE_IN_CALL,
+            "IN_COMMUNICATION" to CallRule.MODE_IN_COMMUNICATION,
+            "CALL_SCREENING" to CallRule.MODE_CALL_SCREENING,
+            "CALL_REDIRECT" to CallRule.MODE_CALL_REDIRECT,
+            "COMMUNICATION_REDIRECT" to CallRule.MODE_COMMUNICATION_REDIRECT)
+    assertEquals(rule, modes.entrySet().associate { it.key to it.value.asInt })
+    assertEquals(CallRule.GRACE_MS, table.get("graceMs").asLong)
+  }
+
+  @Test
+  fun whetherTheCallRunsAgreesWithTheTable() {
+    for ((group, row) in rows("callRuns")) {
+      val runs =
+          CallRule.callRuns(
+              row[0].asBoolean, mode(row[1]), row[2].asLong, row[3].asBoolean)
+      assertEquals("$group: $row", row[4].asBoolean, runs)
+    }
   }
 
   @Test
   fun serviceStepsAgreeWithTheTable() {
-    var count = 0
-    for ((group, cases) in table.getAsJsonObject("serviceSteps").entrySet()) {
-      for (case in cases.asJsonArray) {
-        val row = case.asJsonArray
-        val expected = ServiceStep.values().single { it.name.equals(row.get(4).asString, true) }
-        val step =
-            CallRule.serviceStep(
-                mode(row), row.get(1).asInt, row.get(2).asBoolean, row.get(3).asBoolean)
-        assertEquals("$group: $row", expected, step)
-        count++
-      }
+    for ((group, row) in rows("serviceSteps")) {
+      val expected = ServiceStep.valueOf(row[4].asString.toUpperCase())
+      val step =
+          CallRule.serviceStep(row[0].asBoolean, row[1].asInt, row[2].asBoolean, row[3].asBoolean)
+      assertEquals("$group: $row", expected, step)
     }
-    // An unreadable or emptied table must not pass silently.
-    assertEquals(true, count > 0)
   }
 
   @Test
   fun proximityLockAgreesWithTheTable() {
-    val cases = table.getAsJsonArray("proximityLock")
-    for (case in cases) {
-      val row = case.asJsonArray
-      val holds = CallRule.holdsProximityLock(mode(row), row.get(1).asBoolean)
-      assertEquals("$row", row.get(2).asBoolean, holds)
+    for ((_, row) in rows("proximityLock")) {
+      val holds =
+          CallRule.holdsProximityLock(
+              row[0].asBoolean, Output.valueOf(row[1].asString), row[2].asBoolean)
+      assertEquals("$row", row[3].asBoolean, holds)
     }
-    assertEquals(true, cases.size() > 0)
+  }
+
+  /**
+   * A cellular call during a web call in the background on Android 11 and later: the service,
+   * once stopped, could not be started again, and the rest of the call would have a silent
+   * microphone. The web view's recording is silenced meanwhile, or shows no configuration.
+   */
+  @Test
+  fun aCellularCallInTheBackgroundKeepsTheService() {
+    var runs = false
+    var service = false
+    val steps =
+        listOf(
+                Triple(true, CallRule.MODE_IN_COMMUNICATION, true),
+                Triple(false, CallRule.MODE_RINGTONE, false),
+                Triple(false, CallRule.MODE_IN_CALL, false),
+                Triple(true, CallRule.MODE_IN_COMMUNICATION, false))
+            .map { (recording, mode, inFront) ->
+              runs = CallRule.callRuns(recording, mode, 60_000, runs)
+              val step = CallRule.serviceStep(runs, 36, inFront, service)
+              if (step != ServiceStep.NOTHING) service = step == ServiceStep.START
+              step
+            }
+    assertEquals(
+        listOf(ServiceStep.START, ServiceStep.NOTHING, ServiceStep.NOTHING, ServiceStep.NOTHING),
+        steps)
   }
 }

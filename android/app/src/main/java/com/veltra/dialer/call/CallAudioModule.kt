@@ -1,0 +1,86 @@
+package com.veltra.dialer.call
+
+import com.facebook.react.BaseReactPackage
+import com.facebook.react.bridge.Arguments
+import com.facebook.react.bridge.NativeModule
+import com.facebook.react.bridge.Promise
+import com.facebook.react.bridge.ReactApplicationContext
+import com.facebook.react.bridge.ReactContextBaseJavaModule
+import com.facebook.react.bridge.ReactMethod
+import com.facebook.react.bridge.UiThreadUtil
+import com.facebook.react.bridge.WritableMap
+import com.facebook.react.module.model.ReactModuleInfo
+import com.facebook.react.module.model.ReactModuleInfoProvider
+
+/**
+ * What the app's React Native side sees of the call and its route, and its one way to switch the
+ * route: the in-app control and the permissions asked when a call starts need them, and only the
+ * call watch knows. Nothing of it reaches the web page. The watch runs on the main thread; the
+ * module's methods are called on React Native's own thread and hand over to it.
+ */
+class CallAudioModule(context: ReactApplicationContext) : ReactContextBaseJavaModule(context) {
+  override fun getName(): String = NAME
+
+  override fun initialize() {
+    UiThreadUtil.runOnUiThread {
+      CallWatch.instance?.listener = {
+        reactApplicationContextIfActiveOrWarn?.emitDeviceEvent(EVENT, state())
+      }
+    }
+  }
+
+  override fun invalidate() {
+    UiThreadUtil.runOnUiThread { CallWatch.instance?.listener = null }
+  }
+
+  @ReactMethod
+  fun getState(promise: Promise) {
+    UiThreadUtil.runOnUiThread { promise.resolve(state()) }
+  }
+
+  /** [output]: one of the outputs the state offers in `actions`. */
+  @ReactMethod
+  fun pick(output: String) {
+    val pick = Output.values().firstOrNull { it.name == output } ?: return
+    UiThreadUtil.runOnUiThread { CallWatch.instance?.route?.pick(pick) }
+  }
+
+  /** The call, the output it is on, the outputs offered and the headset's name. */
+  private fun state(): WritableMap {
+    val watch = CallWatch.instance
+    val route = watch?.route
+    val map = Arguments.createMap()
+    map.putBoolean("inCall", watch?.callRuns == true)
+    map.putString("output", (route?.output ?: Output.EARPIECE).name)
+    val actions = Arguments.createArray()
+    if (route != null) RouteRule.actions(route.output, route.available).forEach { actions.pushString(it.name) }
+    map.putArray("actions", actions)
+    map.putString("headsetName", route?.headsetName())
+    map.putBoolean("bluetooth", route?.bluetoothConnected == true)
+    return map
+  }
+
+  companion object {
+    const val NAME = "VeltraCallAudio"
+    /** The device event that carries each change of [state]. */
+    const val EVENT = "veltraCallAudio"
+  }
+}
+
+/** Registers [CallAudioModule]; created once, in MainApplication. */
+class CallAudioPackage : BaseReactPackage() {
+  override fun getModule(name: String, reactContext: ReactApplicationContext): NativeModule? =
+      if (name == CallAudioModule.NAME) CallAudioModule(reactContext) else null
+
+  override fun getReactModuleInfoProvider(): ReactModuleInfoProvider = ReactModuleInfoProvider {
+    mapOf(
+        CallAudioModule.NAME to
+            ReactModuleInfo(
+                CallAudioModule.NAME,
+                CallAudioModule::class.java.name,
+                canOverrideExistingModule = false,
+                needsEagerInit = false,
+                isCxxModule = false,
+                isTurboModule = false))
+  }
+}

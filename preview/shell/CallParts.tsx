@@ -1,0 +1,137 @@
+import React from 'react';
+import { outputName } from '../../src/call/RouteControl';
+import type { PhoneState, PreviewPhone } from '../../src/platform/preview';
+import type { AudioOutput } from '../../src/platform';
+
+/**
+ * What the stand-in phone shows of calls: the route in the status bar, the call's notification
+ * with its actions, an ordinary phone call ringing and its call screen. Texts of the app's own are its Android resources'
+ * (android/app/src/main/res/values/strings.xml).
+ */
+
+const name = (state: PhoneState, output: AudioOutput) =>
+  outputName(output, state.call?.headsetName ?? null);
+
+/** The route, beside the call's icon in the status bar, while the app's call runs. */
+export function StatusRoute({ state }: { state: PhoneState }) {
+  if (!state.call) return null;
+  return (
+    <span className="status-route" data-testid="status-route">
+      {name(state, state.call.output)}
+    </span>
+  );
+}
+
+/**
+ * The call service's ongoing notification, in the status area above whatever is in front of the
+ * app: the route in its text, and an action for each other output.
+ */
+export function CallNotification({ phone, state }: { phone: PreviewPhone; state: PhoneState }) {
+  const call = state.call;
+  return (
+    <div className="notification" data-testid="call-notification">
+      <button
+        type="button"
+        className="notification-body"
+        data-testid="call-notification-body"
+        onClick={() => phone.tapCallNotification()}
+      >
+        <span className="notification-app">
+          <span className="call-icon" /> Veltra Dialer
+        </span>
+        <b className="notification-title">Call in progress</b>
+        {call && <span className="notification-text">Audio: {name(state, call.output)}</span>}
+      </button>
+      {call && call.actions.length > 0 && (
+        <span className="notification-actions">
+          {call.actions.map(output => (
+            <button key={output} type="button" onClick={() => phone.pickOutput(output)}>
+              {name(state, output)}
+            </button>
+          ))}
+        </span>
+      )}
+    </div>
+  );
+}
+
+const caller = '+1 555 0199';
+
+/** An ordinary phone call: a heads-up notification while it rings, its call screen once answered. */
+export function CellularCall({ phone, state }: { phone: PreviewPhone; state: PhoneState }) {
+  if (state.cellular === 'ringing') {
+    return (
+      <div className="incoming-call" data-testid="incoming-call" role="alert">
+        <span>Incoming call · {caller}</span>
+        <button type="button" onClick={() => phone.endCellularCall()}>
+          Decline
+        </button>
+        <button type="button" onClick={() => phone.answerCellularCall()}>
+          Answer
+        </button>
+      </div>
+    );
+  }
+  if (state.cellular !== 'answered') return null;
+  return (
+    <div className="cellular-call-screen" data-testid="cellular-call-screen">
+      <p>Phone</p>
+      <p className="caller">{caller}</p>
+      <button type="button" onClick={() => phone.endCellularCall()}>
+        End call
+      </button>
+    </div>
+  );
+}
+
+/** The strip's part: the audio devices and an ordinary phone call. */
+export function AudioControls({ phone, state }: { phone: PreviewPhone; state: PhoneState }) {
+  return (
+    <section>
+      <h2>Audio and phone calls</h2>
+      <div className="row">
+        <button type="button" onClick={() => phone.plugWiredHeadset(!state.wiredHeadset)}>
+          {state.wiredHeadset ? 'Unplug the wired headset' : 'Plug in a wired headset'}
+        </button>
+        <button
+          type="button"
+          onClick={() => phone.connectBluetoothHeadset(!state.bluetoothHeadset)}
+        >
+          {state.bluetoothHeadset
+            ? 'Disconnect the Bluetooth headset'
+            : 'Connect a Bluetooth headset'}
+        </button>
+      </div>
+      <div className="row">
+        <button
+          type="button"
+          onClick={() => phone.ringCellularCall()}
+          disabled={state.cellular !== 'none'}
+        >
+          Incoming phone call
+        </button>
+        <button
+          type="button"
+          onClick={() => phone.answerCellularCall()}
+          disabled={state.cellular !== 'ringing'}
+        >
+          Answer it
+        </button>
+        <button
+          type="button"
+          onClick={() => phone.endCellularCall()}
+          disabled={state.cellular === 'none'}
+        >
+          End it
+        </button>
+      </div>
+      <p className="status" data-testid="audio-status">
+        {state.call
+          ? `The app's call is on: ${name(state, state.call.output)}${
+              state.screenDarkAtEar ? ', the screen dark at the ear' : ''
+            }.`
+          : 'No call of the app.'}
+      </p>
+    </section>
+  );
+}
