@@ -28,8 +28,9 @@
 #    ForegroundServiceStartNotAllowedException; android.content ActivityNotFoundException,
 #    ComponentName, Context, ContextWrapper, Intent, pm.PackageManager, pm.ServiceInfo;
 #    android.graphics.Bitmap; android.media.AudioManager; android.net Uri, http.SslError;
-#    android.os Build (VERSION, VERSION_CODES), Bundle, Handler, IBinder, Looper, Message,
-#    PowerManager (and its WakeLock); android.view ContextThemeWrapper, View, ViewGroup;
+#    android.os Build (VERSION, VERSION_CODES), Bundle, FileUriExposedException, Handler, IBinder,
+#    Looper, Message, PowerManager (and its WakeLock); android.view ContextThemeWrapper, View,
+#    ViewGroup;
 #    android.widget AbsoluteLayout, FrameLayout; android.webkit CookieManager, PermissionRequest,
 #    RenderProcessGoneDetail, SslErrorHandler, WebChromeClient, WebResourceError,
 #    WebResourceRequest, WebResourceResponse, WebSettings, WebView, WebViewClient;
