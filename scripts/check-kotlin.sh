@@ -20,7 +20,9 @@
 # The stand-ins, one file per class under its package's path, hold only the members the app and
 # the libraries' classes it extends need, with the signatures the Android reference gives them
 # (Java, as in android.jar, for the framework and AndroidX; Kotlin for OkHttp, which is written in
-# Kotlin); bodies throw, as android.jar's do. They stand for:
+# Kotlin); bodies throw, as android.jar's do. A return or parameter that android.jar marks
+# nullable carries androidx's @Nullable here too: left unmarked, Kotlin takes it as either, and a
+# dereference that the phone build refuses would pass. They stand for:
 #  - the Android framework (android.jar): android.Manifest (its permission names);
 #    android.annotation.SuppressLint; android.app Activity, Application (and its
 #    ActivityLifecycleCallbacks), Notification (and its Builder), NotificationChannel,
