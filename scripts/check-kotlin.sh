@@ -25,14 +25,15 @@
 # dereference that the phone build refuses would pass. They stand for:
 #  - the Android framework (android.jar): android.Manifest (its permission names);
 #    android.annotation.SuppressLint; android.app Activity, Application (and its
-#    ActivityLifecycleCallbacks), Notification (and its Builder), NotificationChannel,
-#    NotificationManager, PendingIntent, Service, ServiceStartNotAllowedException,
-#    ForegroundServiceStartNotAllowedException; android.content ActivityNotFoundException,
-#    ComponentName, Context, ContextWrapper, Intent, pm.PackageManager, pm.ServiceInfo;
-#    android.graphics.Bitmap; android.media.AudioManager; android.net Uri, http.SslError;
+#    ActivityLifecycleCallbacks), AppOpsManager (and its OnOpActiveChangedListener), Notification
+#    (and its Builder), NotificationChannel, NotificationManager, PendingIntent, Service,
+#    ServiceStartNotAllowedException, ForegroundServiceStartNotAllowedException; android.content
+#    ActivityNotFoundException, ComponentName, Context, ContextWrapper, Intent, pm.PackageManager,
+#    pm.ServiceInfo; android.graphics Bitmap, drawable.Icon; android.media AudioDeviceCallback,
+#    AudioDeviceInfo, AudioManager, AudioRecordingConfiguration; android.net Uri, http.SslError;
 #    android.os Build (VERSION, VERSION_CODES), Bundle, FileUriExposedException, Handler, IBinder,
-#    Looper, Message, PowerManager (and its WakeLock); android.view ContextThemeWrapper, View,
-#    ViewGroup;
+#    Looper, Message, PowerManager (and its WakeLock), Process, SystemClock; android.view
+#    ContextThemeWrapper, View, ViewGroup;
 #    android.widget AbsoluteLayout, FrameLayout; android.webkit CookieManager, PermissionRequest,
 #    RenderProcessGoneDetail, SslErrorHandler, WebChromeClient, WebResourceError,
 #    WebResourceRequest, WebResourceResponse, WebSettings, WebView, WebViewClient;

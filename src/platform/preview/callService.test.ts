@@ -1,12 +1,18 @@
 import callServiceCases from '../callServiceCases.json';
 import audioRouteCases from '../audioRouteCases.json';
 import type { AudioOutput } from '../services';
-import { callRuns, callServiceStep, holdsProximityLock } from './callService';
+import { callRuns, callServiceStep, graceRestarts, holdsProximityLock } from './callService';
 import { initialChoice, nextChoice, routeActions, routeOutput } from './audioRoute';
 import type { RouteEvent } from './audioRoute';
 
 // The same tables drive the phone's own call and route rules (android/app/src/test).
-const { modes, callRuns: runCases, serviceSteps, proximityLock } = callServiceCases;
+const {
+  modes,
+  callRuns: runCases,
+  graceRestarts: graceCases,
+  serviceSteps,
+  proximityLock,
+} = callServiceCases;
 type Mode = keyof typeof modes;
 
 describe.each(Object.entries(runCases))('callRuns: %s', (_group, cases) => {
@@ -15,6 +21,16 @@ describe.each(Object.entries(runCases))('callRuns: %s', (_group, cases) => {
     'recording %s, %s, silent %d ms, running %s → %s',
     (recording, mode, silentForMs, wasRunning, runs) => {
       expect(callRuns(recording, modes[mode], silentForMs, wasRunning)).toBe(runs);
+    },
+  );
+});
+
+describe.each(Object.entries(graceCases))('graceRestarts: %s', (_group, cases) => {
+  // [recording, mode, the mode at the look before, the grace counts from now]
+  it.each(cases as Array<[boolean, Mode, Mode, boolean]>)(
+    'recording %s, %s after %s → %s',
+    (recording, mode, lastMode, restarts) => {
+      expect(graceRestarts(recording, modes[mode], modes[lastMode])).toBe(restarts);
     },
   );
 });

@@ -33,6 +33,16 @@ export function callRuns(
   return mode !== audioMode.normal || silentForMs < callGraceMs;
 }
 
+const cellular = (mode: number) => mode !== audioMode.normal && mode !== audioMode.inCommunication;
+
+/**
+ * Whether the grace after the app's last recording counts from now: it records, or a cellular
+ * call (which silences its capture) is under way or was at the look before.
+ */
+export function graceRestarts(recording: boolean, mode: number, lastMode: number): boolean {
+  return recording || cellular(mode) || cellular(lastMode);
+}
+
 /** `serviceRunning`: the service runs for this call (a refused start does not count). */
 export function callServiceStep(
   runs: boolean,

@@ -238,27 +238,34 @@ describe('the stand-in phone', () => {
     expect(events).toEqual(['background', 'foreground']);
   });
 
-  it('keeps the call, its service and its route through a cellular call, and puts the route back after it', () => {
-    jest.useFakeTimers();
-    const phone = new PreviewPhone({ permissions: { microphone: 'allowed' } });
-    phone.setCallAudio(true);
-    phone.pickOutput('SPEAKER');
-    phone.toBackground();
-    phone.ringCellularCall();
-    phone.answerCellularCall();
-    // Telephony has the microphone meanwhile: the page's recording may stop altogether.
-    phone.setCallAudio(false);
-    jest.advanceTimersByTime(60_000);
-    expect(phone.current).toMatchObject({ callNotification: true, call: { output: 'SPEAKER' } });
-    phone.setCallAudio(true);
-    phone.endCellularCall();
-    expect(phone.current).toMatchObject({
-      cellular: 'none',
-      inBackground: true,
-      callNotification: true,
-      call: { output: 'SPEAKER', actions: ['EARPIECE'] },
-    });
-  });
+  it.each(['before', 'after'] as const)(
+    'keeps the call, its service and its route through a cellular call, and puts the route back after it (the microphone given back %s its end)',
+    givenBack => {
+      jest.useFakeTimers();
+      const phone = new PreviewPhone({ permissions: { microphone: 'allowed' } });
+      phone.setCallAudio(true);
+      phone.pickOutput('SPEAKER');
+      phone.toBackground();
+      phone.ringCellularCall();
+      phone.answerCellularCall();
+      // Telephony has the microphone meanwhile: the page's recording may stop altogether.
+      phone.setCallAudio(false);
+      jest.advanceTimersByTime(60_000);
+      expect(phone.current).toMatchObject({ callNotification: true, call: { output: 'SPEAKER' } });
+      if (givenBack === 'before') phone.setCallAudio(true);
+      phone.endCellularCall();
+      if (givenBack === 'after') {
+        jest.advanceTimersByTime(callGraceMs - 100);
+        phone.setCallAudio(true);
+      }
+      expect(phone.current).toMatchObject({
+        cellular: 'none',
+        inBackground: true,
+        callNotification: true,
+        call: { output: 'SPEAKER', actions: ['EARPIECE'] },
+      });
+    },
+  );
 
   it.each([
     [16, true],

@@ -10,6 +10,7 @@ import {
   callGraceMs,
   callRuns,
   callServiceStep,
+  graceRestarts,
   holdsProximityLock,
 } from './callService';
 import {
@@ -116,6 +117,8 @@ export class PreviewPhone {
   /** The web view records from the microphone. */
   private recording = false;
   private lastRecordingAt = 0;
+  /** The audio mode at the call watch's look before. */
+  private lastMode: number = audioMode.normal;
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
   private routeChoice = initialChoice;
   private readonly callListeners: Array<(state: CallAudioState) => void> = [];
@@ -446,10 +449,12 @@ export class PreviewPhone {
   /** What the app's call watch does after each change: the call, its route and its service. */
   private look(event?: RouteEvent): void {
     const now = Date.now();
-    if (this.recording) this.lastRecordingAt = now;
+    const mode = this.mode();
+    if (graceRestarts(this.recording, mode, this.lastMode)) this.lastRecordingAt = now;
+    this.lastMode = mode;
     const silentFor = now - this.lastRecordingAt;
     const wasRunning = this.state.call !== null;
-    const runs = callRuns(this.recording, this.mode(), silentFor, wasRunning);
+    const runs = callRuns(this.recording, mode, silentFor, wasRunning);
     clearTimeout(this.graceTimer);
     if (runs && !this.recording) {
       this.graceTimer = setTimeout(() => this.look(), Math.max(callGraceMs - silentFor, 0) + 10);

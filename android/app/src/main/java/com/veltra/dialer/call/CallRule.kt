@@ -54,6 +54,16 @@ object CallRule {
         else -> silentForMs < GRACE_MS
       }
 
+  /**
+   * Whether the grace after the app's last recording counts from now: the app records, or a
+   * cellular call is under way or was at the look before ([lastMode]). Android silences the app's
+   * capture while a cellular call has the microphone, and its recording op ends meanwhile;
+   * counted from the look that sees the cellular call end, the grace lets the web call outlive
+   * the moment before Android gives the microphone back.
+   */
+  fun graceRestarts(recording: Boolean, mode: Int, lastMode: Int): Boolean =
+      recording || cellular(mode) || cellular(lastMode)
+
   /** A cellular call is under way: it rings, is answered, screened or redirected. */
   fun cellular(mode: Int): Boolean = mode != MODE_NORMAL && mode != MODE_IN_COMMUNICATION
 

@@ -2,6 +2,7 @@ package com.veltra.dialer.call
 
 import android.annotation.SuppressLint
 import android.app.Activity
+import android.app.AppOpsManager
 import android.app.Application
 import android.media.AudioManager
 import android.media.AudioRecordingConfiguration
@@ -10,6 +11,7 @@ import android.os.Bundle
 import android.os.Handler
 import android.os.Looper
 import android.os.PowerManager
+import android.os.Process
 import android.os.SystemClock
 
 /**
@@ -18,13 +20,19 @@ import android.os.SystemClock
  * which puts the call on the earpiece or a headset; and the proximity wake lock, which turns the
  * screen off at the ear while the call is on the earpiece with the app in front.
  *
- * A call is this app recording from the microphone, which Android reports for the app's own
- * recordings; the audio mode says when a cellular call is under way. JavaScript can see neither,
- * nor start a service or hold a wake lock, and this must go on while the JavaScript thread is
- * busy, so it is native. It runs on the main thread only; the decisions are [CallRule]'s and
- * [RouteRule]'s.
+ * A call is this app recording from the microphone; the audio mode says when a cellular call is
+ * under way. From Android 11 the app's recording is the RECORD_AUDIO app op being active for the
+ * app's own uid: audioserver starts that op for the uid of each recording client, and the web
+ * view records in the app's process. The device's list of active recordings is no use there:
+ * Android hands every app anonymized copies of all apps' recordings, so the keyboard's voice
+ * typing or another app's call would count as this app's call. Before Android 11 there is no way
+ * to watch the op, and that list is all there is: there another app's recording counts too.
+ * JavaScript can see neither, nor start a service or hold a wake lock, and this must go on while
+ * the JavaScript thread is busy, so it is native. It runs on the main thread only; the decisions
+ * are [CallRule]'s and [RouteRule]'s.
  *
- * It looks again at each change of the app's recordings and, from Android 12, of the mode; at
+ * It looks again at each change of the app's recording (before Android 11, of the device's
+ * recordings) and, from Android 12, of the mode; at
  * each resume, pause and stop of the activity; when the grace after the last recording is over;
  * and before Android 12, once a second while a call runs (the mode's changes, and a route the web
  * view moved, are not reported there).
@@ -32,6 +40,13 @@ import android.os.SystemClock
 class CallWatch private constructor(private val application: Application) :
     Application.ActivityLifecycleCallbacks {
   private val audioManager = application.getSystemService(AudioManager::class.java)
+  private val appOps: AppOpsManager? =
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+        application.getSystemService(AppOpsManager::class.java)
+      } else {
+        null
+      }
+  private val myUid = Process.myUid()
   private val handler = Handler(Looper.getMainLooper())
   private val proximityLock: PowerManager.WakeLock? =
       application
@@ -62,14 +77,22 @@ class CallWatch private constructor(private val application: Application) :
       // Android refused the service after it was asked for: asked again at the next look.
       serviceRunning = false
     }
+    // Without WATCH_APPOPS only the app's own uid is reported; the check keeps it so if the app
+    // ever holds it.
+    appOps?.startWatchingActive(
+        arrayOf(AppOpsManager.OPSTR_RECORD_AUDIO), application.mainExecutor) { _, uid, _, _ ->
+          if (uid == myUid) update()
+        }
     val audio = audioManager ?: return
-    audio.registerAudioRecordingCallback(
-        object : AudioManager.AudioRecordingCallback() {
-          override fun onRecordingConfigChanged(configs: List<AudioRecordingConfiguration>) {
-            update()
-          }
-        },
-        handler)
+    if (appOps == null) {
+      audio.registerAudioRecordingCallback(
+          object : AudioManager.AudioRecordingCallback() {
+            override fun onRecordingConfigChanged(configs: List<AudioRecordingConfiguration>) {
+              update()
+            }
+          },
+          handler)
+    }
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
       audio.addOnModeChangedListener(application.mainExecutor) { update() }
     }
@@ -84,10 +107,9 @@ class CallWatch private constructor(private val application: Application) :
       return
     }
     val mode = audioManager?.mode ?: CallRule.MODE_NORMAL
-    // Only the app's own recordings are listed to it.
-    val recording = audioManager?.activeRecordingConfigurations?.isNotEmpty() == true
+    val recording = recordingNow()
     val now = SystemClock.elapsedRealtime()
-    if (recording) lastRecordingAt = now
+    if (CallRule.graceRestarts(recording, mode, lastMode)) lastRecordingAt = now
     val runs = CallRule.callRuns(recording, mode, now - lastRecordingAt, callRuns)
     route?.held = CallRule.cellular(mode)
     if (runs != callRuns) {
@@ -117,6 +139,20 @@ class CallWatch private constructor(private val application: Application) :
     } else if (runs && Build.VERSION.SDK_INT < Build.VERSION_CODES.S) {
       handler.postDelayed(look, POLL_INTERVAL_MS)
     }
+  }
+
+  /**
+   * Whether this app records from the microphone now. While a cellular call has the microphone,
+   * Android silences the capture and ends the op until it gives the microphone back: the rule's
+   * cellular modes keep the call meanwhile.
+   */
+  private fun recordingNow(): Boolean {
+    val ops = appOps
+    if (ops != null) {
+      return ops.isOpActive(AppOpsManager.OPSTR_RECORD_AUDIO, myUid, application.packageName)
+    }
+    // Before Android 11: the device's recordings, anonymized; another app's counts as well.
+    return audioManager?.activeRecordingConfigurations?.isNotEmpty() == true
   }
 
   private fun showRoute() {

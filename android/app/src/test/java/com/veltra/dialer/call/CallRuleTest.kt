@@ -59,6 +59,14 @@ class CallRuleTest {
   }
 
   @Test
+  fun whenTheGraceRestartsAgreesWithTheTable() {
+    for ((group, row) in rows("graceRestarts")) {
+      val restarts = CallRule.graceRestarts(row[0].asBoolean, mode(row[1]), mode(row[2]))
+      assertEquals("$group: $row", row[3].asBoolean, restarts)
+    }
+  }
+
+  @Test
   fun serviceStepsAgreeWithTheTable() {
     for ((group, row) in rows("serviceSteps")) {
       val expected = ServiceStep.valueOf(row[4].asString.toUpperCase())
@@ -120,5 +128,31 @@ class CallRuleTest {
     assertEquals(
         listOf(ServiceStep.START, ServiceStep.NOTHING, ServiceStep.NOTHING, ServiceStep.NOTHING),
         steps)
+  }
+
+  /**
+   * The app's capture silenced through a minute's cellular call, and given back only after the
+   * mode is normal again: the web call and its service go on, as the watch keeps the time.
+   */
+  @Test
+  fun aCaptureGivenBackAfterTheCellularCallKeepsTheCall() {
+    var runs = false
+    var lastRecordingAt = 0L
+    var lastMode = CallRule.MODE_NORMAL
+    val looks =
+        listOf(
+                Triple(0L, true, CallRule.MODE_IN_COMMUNICATION),
+                Triple(1_000L, false, CallRule.MODE_RINGTONE),
+                Triple(5_000L, false, CallRule.MODE_IN_CALL),
+                Triple(65_000L, false, CallRule.MODE_NORMAL),
+                Triple(66_500L, false, CallRule.MODE_NORMAL),
+                Triple(66_600L, true, CallRule.MODE_NORMAL))
+            .map { (now, recording, mode) ->
+              if (CallRule.graceRestarts(recording, mode, lastMode)) lastRecordingAt = now
+              lastMode = mode
+              runs = CallRule.callRuns(recording, mode, now - lastRecordingAt, runs)
+              runs
+            }
+    assertEquals(listOf(true, true, true, true, true, true), looks)
   }
 }
