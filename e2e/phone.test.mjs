@@ -61,6 +61,8 @@ test('a tap beside the dialog dismisses it: the app hears a refusal, and the nex
 test('Android 10: "Deny" asks again, with "Deny & don’t ask again" from the second time; a return from the dialler checks again', () =>
   withPhone('?android=10&mic=notAllowed&manifest=same', async phone => {
     await dialogOffers(phone, ['Allow', 'Deny']);
+    // Android 10 grants nothing only this time: the strip has nothing of it to withdraw.
+    assert.equal(await phone.strip('Withdraw one-time grants now').count(), 0);
     await phone.answerPermissionDialog('Deny');
     await banner(phone).waitFor();
     await calls(phone).waitFor();
