@@ -1,7 +1,11 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { CallPermission, PermissionService, PermissionStatus } from '../services';
 
-const RECORD_AUDIO = PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;
+/**
+ * Read on first use: React Native's PermissionsAndroid (and the native modules behind it) loads
+ * with the microphone check, after the app's first frame, not with this module.
+ */
+const recordAudio = () => PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;
 
 function statusOf(answer: string): PermissionStatus {
   if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
@@ -29,10 +33,10 @@ export function requestCallPermission(
 
 export const nativePermissions: PermissionService = {
   async queryMicrophone() {
-    return (await PermissionsAndroid.check(RECORD_AUDIO)) ? 'granted' : 'denied';
+    return (await PermissionsAndroid.check(recordAudio())) ? 'granted' : 'denied';
   },
   async requestMicrophone() {
-    return statusOf(await PermissionsAndroid.request(RECORD_AUDIO));
+    return statusOf(await PermissionsAndroid.request(recordAudio()));
   },
   requestForCall: kind => requestCallPermission(kind, Number(Platform.Version)),
   openAppSettings() {
