@@ -33,8 +33,9 @@ export interface DialerScreenProps {
  */
 export function DialerScreen({ page, view }: DialerScreenProps) {
   const keyboardHeight = useKeyboardHeight(page.platform.keyboard);
-  // Before the set-up has created the web view (the very first draw), its place is empty.
-  const Web = page.isSetUp ? page._web.View : EmptyWebView;
+  // Before the set-up has created the web view (the very first draw), its place is empty: the
+  // layer alone fills it, and the first frame holds no view that the next one drops again.
+  const Web = page.isSetUp ? page._web.View : null;
   const loading = view.loading && view.error === null;
   const offline = view.error !== null;
   // While the panel covers the page, neither a screen reader nor the keyboard reaches beneath it.
@@ -50,7 +51,7 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
             testID="web-layer"
             {...beneathPanel}
           >
-            <Web />
+            {Web && <Web />}
           </View>
           {loading && (
             <View style={styles.centre} pointerEvents="box-none" testID="loading-layer">
@@ -112,10 +113,6 @@ function useKeyboardHeight(keyboard: SoftKeyboard | undefined): number {
   const [height, setHeight] = useState(0);
   useEffect(() => keyboard?.addListener(next => setHeight(Math.max(0, next))), [keyboard]);
   return height;
-}
-
-function EmptyWebView() {
-  return <View style={styles.fill} />;
 }
 
 /** The microphone banner: a flat alertColor strip across the top of the safe area. */
