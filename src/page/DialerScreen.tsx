@@ -9,6 +9,7 @@ import {
   brandColor,
   cssColor,
   translucentWhite,
+  viewColor,
   white,
 } from '../app/colors';
 import { Themed } from '../app/theme';
@@ -65,7 +66,7 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
                 aria-busy
                 testID="loading-indicator"
               >
-                <ActivityIndicator color={cssColor(accentColor)} size={24} />
+                <ActivityIndicator color={viewColor(accentColor)} size={24} />
               </View>
             </View>
           )}
@@ -142,7 +143,7 @@ export function _banner(onOpenSettings: () => void, covered = false) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(brandColor) },
+  page: { flex: 1, backgroundColor: viewColor(brandColor) },
   safeArea: { flex: 1 },
   fill: { flex: 1 },
   centre: {

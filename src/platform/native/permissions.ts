@@ -1,12 +1,6 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { CallPermission, PermissionService, PermissionStatus } from '../services';
 
-/**
- * Read on first use: React Native's PermissionsAndroid (and the native modules behind it) loads
- * with the microphone check, after the app's first frame, not with this module.
- */
-const recordAudio = () => PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;
-
 function statusOf(answer: string): PermissionStatus {
   if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
   if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'blocked';
@@ -31,12 +25,16 @@ export function requestCallPermission(
   );
 }
 
+// PermissionsAndroid is read where it is used, not as this module loads: it (and the native
+// modules behind it) loads with the microphone check, after the app's first frame.
 export const nativePermissions: PermissionService = {
   async queryMicrophone() {
-    return (await PermissionsAndroid.check(recordAudio())) ? 'granted' : 'denied';
+    return (await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO))
+      ? 'granted'
+      : 'denied';
   },
   async requestMicrophone() {
-    return statusOf(await PermissionsAndroid.request(recordAudio()));
+    return statusOf(await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO));
   },
   requestForCall: kind => requestCallPermission(kind, Number(Platform.Version)),
   openAppSettings() {
