@@ -179,6 +179,9 @@ test('an ordinary phone call in the background during a web call: afterwards the
     await phone.page.getByTestId('incoming-call').getByRole('button', { name: 'Answer' }).click();
     const callScreen = phone.page.getByTestId('cellular-call-screen');
     await callScreen.waitFor();
+    // The call screen takes the whole display between the bars, the app's notification under it.
+    const display = await phone.page.locator('.display').boundingBox();
+    assert.deepEqual(await callScreen.boundingBox(), display);
     await phone.screenshot('call-6-cellular-call');
     // Longer than the grace in which a call without its recording would end.
     await phone.page.waitForTimeout(2500);

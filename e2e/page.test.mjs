@@ -90,9 +90,10 @@ test('intent: links open the app that takes them, else their web page, else noth
     const port = new URL(callingPage).port;
     const maps = await phone.web.locator('#intent-maps-link').getAttribute('href');
 
-    // The phone has a maps app: it comes to the front with the link.
+    // The phone has a maps app: it comes to the front with the intent's data.
     await phone.web.locator('#intent-maps-link').click();
-    assert.equal(await phone.otherAppShows(), `Maps: ${maps}`);
+    assert.equal(await phone.otherAppShows(), 'Maps: geo://maps/?q=Ada+Lovelace');
+    assert.deepEqual(await phone.handedOff(), [maps]);
     await phone.screenshot('page-3-intent-app');
     await phone.backGesture();
     await calls.waitFor();

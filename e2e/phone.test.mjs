@@ -61,6 +61,8 @@ test('a tap beside the dialog dismisses it: the app hears a refusal, and the nex
 test('Android 10: "Deny" asks again, with "Deny & don’t ask again" from the second time; a return from the dialler checks again', () =>
   withPhone('?android=10&mic=notAllowed&manifest=same', async phone => {
     await dialogOffers(phone, ['Allow', 'Deny']);
+    // Android 10 grants nothing only this time: the strip has nothing of it to withdraw.
+    assert.equal(await phone.strip('Withdraw one-time grants now').count(), 0);
     await phone.answerPermissionDialog('Deny');
     await banner(phone).waitFor();
     await calls(phone).waitFor();
@@ -190,18 +192,20 @@ async function layout(phone) {
     width: window.innerWidth,
     height: window.innerHeight,
     scrollWidth: document.documentElement.scrollWidth,
+    scrollHeight: document.documentElement.scrollHeight,
   }));
   return { screen, nav, size, page };
 }
 
 test('screen sizes and windows: the phone fits the window, its bars in sight', async () => {
+  // The window scrolls only where the strip goes under the phone.
   const cases = [
-    ['360x640', { width: 900, height: 800 }, [360, 640]],
-    ['412x915', { width: 900, height: 800 }, [412, 915]],
-    ['360x740', { width: 1366, height: 657 }, [360, 740]],
-    ['360x740', { width: 360, height: 740 }, [360, 740]],
+    ['360x640', { width: 900, height: 800 }, [360, 640], false],
+    ['412x915', { width: 900, height: 800 }, [412, 915], false],
+    ['360x740', { width: 1366, height: 657 }, [360, 740], false],
+    ['360x740', { width: 360, height: 740 }, [360, 740], true],
   ];
-  for (const [screen, viewport, size] of cases) {
+  for (const [screen, viewport, size, scrolls] of cases) {
     await withPhone(
       `?mic=allowed&manifest=same&screen=${screen}`,
       async phone => {
@@ -211,6 +215,7 @@ test('screen sizes and windows: the phone fits the window, its bars in sight', a
         assert.deepEqual(seen.size, size, label);
         // Nothing to scroll sideways, and the navigation bar within the window.
         assert.ok(seen.page.scrollWidth <= seen.page.width, `${label}: no sideways scroll`);
+        assert.equal(seen.page.scrollHeight > seen.page.height, scrolls, `${label}: scrolls`);
         assert.ok(seen.nav.y + seen.nav.height <= seen.page.height, `${label}: bar in sight`);
         assert.ok(seen.screen.x >= 0 && seen.screen.x + seen.screen.width <= seen.page.width);
         // The phone keeps its shape as it shrinks.

@@ -20,7 +20,9 @@
 # The stand-ins, one file per class under its package's path, hold only the members the app and
 # the libraries' classes it extends need, with the signatures the Android reference gives them
 # (Java, as in android.jar, for the framework and AndroidX; Kotlin for OkHttp, which is written in
-# Kotlin); bodies throw, as android.jar's do. They stand for:
+# Kotlin); bodies throw, as android.jar's do. A return or parameter that android.jar marks
+# nullable carries androidx's @Nullable here too: left unmarked, Kotlin takes it as either, and a
+# dereference that the phone build refuses would pass. They stand for:
 #  - the Android framework (android.jar): android.Manifest (its permission names);
 #    android.annotation.SuppressLint; android.app Activity, Application (and its
 #    ActivityLifecycleCallbacks), Notification (and its Builder), NotificationChannel,
@@ -28,8 +30,9 @@
 #    ForegroundServiceStartNotAllowedException; android.content ActivityNotFoundException,
 #    ComponentName, Context, ContextWrapper, Intent, pm.PackageManager, pm.ServiceInfo;
 #    android.graphics.Bitmap; android.media.AudioManager; android.net Uri, http.SslError;
-#    android.os Build (VERSION, VERSION_CODES), Bundle, Handler, IBinder, Looper, Message,
-#    PowerManager (and its WakeLock); android.view ContextThemeWrapper, View, ViewGroup;
+#    android.os Build (VERSION, VERSION_CODES), Bundle, FileUriExposedException, Handler, IBinder,
+#    Looper, Message, PowerManager (and its WakeLock); android.view ContextThemeWrapper, View,
+#    ViewGroup;
 #    android.widget AbsoluteLayout, FrameLayout; android.webkit CookieManager, PermissionRequest,
 #    RenderProcessGoneDetail, SslErrorHandler, WebChromeClient, WebResourceError,
 #    WebResourceRequest, WebResourceResponse, WebSettings, WebView, WebViewClient;

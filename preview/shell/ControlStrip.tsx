@@ -4,6 +4,7 @@ import {
   androidVersions,
   dialogAnswerLabel,
   dialogAnswers,
+  hasOneTimeGrants,
   permissionsOf,
   runtimePermissions,
 } from '../../src/platform/preview';
@@ -161,14 +162,18 @@ export function ControlStrip(props: ControlStripProps) {
           <button type="button" onClick={props.onSettings} disabled={state.settingsOpen}>
             Settings
           </button>
-          <button type="button" onClick={props.onExpireOneTime} disabled={!props.oneTimeExpiring}>
-            Withdraw one-time grants now
-          </button>
+          {hasOneTimeGrants(sdkInt) && (
+            <button type="button" onClick={props.onExpireOneTime} disabled={!props.oneTimeExpiring}>
+              Withdraw one-time grants now
+            </button>
+          )}
         </div>
-        <p className="hint">
-          A one-time grant is withdrawn a minute after the app leaves the front, unless its call
-          goes on.
-        </p>
+        {hasOneTimeGrants(sdkInt) && (
+          <p className="hint">
+            A one-time grant is withdrawn a minute after the app leaves the front, unless its call
+            goes on.
+          </p>
+        )}
       </section>
 
       <section>

@@ -262,7 +262,7 @@ export class PreviewWebViewController
     const outcome = followIntentLink(link, () => {
       const app = link && appTaking(link);
       if (!app) return false;
-      this.phone.openInApp?.(app, address);
+      this.phone.openInApp?.(app, address, link.data);
       return true;
     });
     if (outcome.kind !== 'fallback') return;
@@ -405,7 +405,7 @@ export interface PreviewWebViewPhone {
   /** The soft keyboard, which the page's text fields bring up. */
   readonly keyboard?: PreviewSoftKeyboard;
   /** The system starts the app of this name for an `intent:` link of the page. */
-  readonly openInApp?: (app: string, address: string) => void;
+  readonly openInApp?: (app: string, address: string, data: string) => void;
 }
 
 export const createPreviewWebView = (

@@ -73,9 +73,12 @@ export function livePreviewRegion(document: Document): ScreenReader {
   region.setAttribute('role', 'status');
   region.setAttribute('aria-live', 'polite');
   region.dataset.testid = 'screen-reader-announcement';
-  // Seen by screen readers only.
+  // Seen by screen readers only, and at the page's top: after the shell it would make the window
+  // scroll by its one pixel.
   Object.assign(region.style, {
     position: 'absolute',
+    top: '0',
+    left: '0',
     width: '1px',
     height: '1px',
     overflow: 'hidden',

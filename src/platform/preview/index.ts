@@ -43,7 +43,7 @@ export function createPreviewPlatform(phone: PreviewPhone): PlatformServices {
         onUnusedEscape: () => phone.pressEscapeKey(),
         keyboard: phone.keyboard,
         // The system starts the app that takes the intent, which comes to the front.
-        openInApp: (app, address) => phone.openApp(app, address),
+        openInApp: (app, address, data) => phone.openApp(app, address, data),
       }),
     permissions: {
       queryMicrophone: async () => (phone.checkPermission('microphone') ? 'granted' : 'denied'),

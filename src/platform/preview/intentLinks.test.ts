@@ -51,4 +51,13 @@ describe("the stand-in phone's intent: links", () => {
   ])('has an app take %s: %s', (_name, address, taken) => {
     expect(appTaking(readIntentLink(address)!)).toBe(taken ? 'Maps' : null);
   });
+
+  it.each([
+    ['intent://maps/?q=Ada#Intent;scheme=geo;package=com.example.maps;end', 'geo://maps/?q=Ada'],
+    ['intent:#Intent;component=com.example.maps/.MapActivity;end', ''],
+    ['intent://maps/?q=Ada#Intent;package=com.example.maps;end', '//maps/?q=Ada'],
+    ['https://maps.example/?q=Ada#Intent;scheme=geo;end', 'https://maps.example/?q=Ada'],
+  ])('gives the started app the data of %s: %s', (address, data) => {
+    expect(readIntentLink(address)!.data).toBe(data);
+  });
 });

@@ -16,6 +16,12 @@ export interface IntentLink {
   /** The data's scheme (`scheme=`). */
   readonly scheme: string | null;
   readonly fallbackUrl: string | null;
+  /**
+   * The data the started app gets, as Intent.parseUri makes it: the address before `#Intent;`,
+   * `intent:` replaced by the `scheme=`, so `intent://maps/?q=Ada#Intent;scheme=geo;end` gives
+   * `geo://maps/?q=Ada`.
+   */
+  readonly data: string;
 }
 
 /** The apps on the stand-in phone that take intents, and the schemes of the links they open. */
@@ -41,9 +47,11 @@ export function readIntentLink(address: string): IntentLink | null {
     selectorPackage: null as string | null,
     scheme: null as string | null,
     fallbackUrl: null as string | null,
+    data: address,
   };
   const at = address.indexOf('#Intent;');
   if (at < 0) return link;
+  const before = address.slice(0, at);
   const fields = address.slice(at + '#Intent;'.length).split(';');
   const end = fields.indexOf('end');
   if (end < 0) return null;
@@ -76,6 +84,9 @@ export function readIntentLink(address: string): IntentLink | null {
       return null;
     }
   }
+  link.data = isIntentLink(before)
+    ? `${link.scheme === null ? '' : `${link.scheme}:`}${before.slice('intent:'.length)}`
+    : before;
   return link;
 }
 

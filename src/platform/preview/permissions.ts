@@ -77,6 +77,9 @@ export const permissionsOf = (sdkInt: number) =>
 /** Android 11: the dialog of "Only this time", where a second refusal is final. */
 const newDialogSdk = 30;
 
+/** Whether the phone's dialog can grant a permission only this time. */
+export const hasOneTimeGrants = (sdkInt: number) => sdkInt >= newDialogSdk;
+
 export const isGranted = (setting: PermissionSetting) =>
   setting === 'allowed' || setting === 'allowedOnce';
 
@@ -90,7 +93,7 @@ export function dialogAnswers(
   permission: RuntimePermission,
   setting: PermissionSetting,
 ): DialogAnswer[] {
-  if (sdkInt >= newDialogSdk) {
+  if (hasOneTimeGrants(sdkInt)) {
     return runtimePermissions[permission].oneTime
       ? ['whileUsing', 'onlyThisTime', 'deny']
       : ['allow', 'deny'];

@@ -501,9 +501,12 @@ export class PreviewPhone {
     this.toFront(otherAppFor(url));
   }
 
-  /** An app the system started for an intent of the page's comes to the front, showing its link. */
-  openApp(name: string, url: string): void {
-    this.toFront({ name, shows: url, url });
+  /**
+   * An app the system started for an intent of the page's comes to the front, showing the
+   * intent's data; the strip lists the page's link.
+   */
+  openApp(name: string, url: string, data: string): void {
+    this.toFront({ name, shows: data, url });
   }
 
   private toFront(app: OtherApp): void {

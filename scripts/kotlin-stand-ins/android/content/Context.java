@@ -2,6 +2,7 @@ package android.content;
 
 import android.content.pm.PackageManager;
 import java.util.concurrent.Executor;
+import androidx.annotation.Nullable;
 
 public abstract class Context {
   public static final String AUDIO_SERVICE = "audio";
@@ -26,13 +27,13 @@ public abstract class Context {
 
   public abstract Object getSystemService(String name);
 
-  public final <T> T getSystemService(Class<T> serviceClass) { throw new RuntimeException("Stub!"); }
+  public final @Nullable <T> T getSystemService(Class<T> serviceClass) { throw new RuntimeException("Stub!"); }
 
   public abstract void startActivity(Intent intent);
 
-  public abstract ComponentName startService(Intent service);
+  public abstract @Nullable ComponentName startService(Intent service);
 
-  public abstract ComponentName startForegroundService(Intent service);
+  public abstract @Nullable ComponentName startForegroundService(Intent service);
 
   public abstract boolean stopService(Intent service);
 }

@@ -1,6 +1,7 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import androidx.annotation.Nullable;
 
 public class ContextWrapper extends Context {
   public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
@@ -29,10 +30,10 @@ public class ContextWrapper extends Context {
   public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
 
   @Override
-  public ComponentName startService(Intent service) { throw new RuntimeException("Stub!"); }
+  public @Nullable ComponentName startService(Intent service) { throw new RuntimeException("Stub!"); }
 
   @Override
-  public ComponentName startForegroundService(Intent service) { throw new RuntimeException("Stub!"); }
+  public @Nullable ComponentName startForegroundService(Intent service) { throw new RuntimeException("Stub!"); }
 
   @Override
   public boolean stopService(Intent service) { throw new RuntimeException("Stub!"); }

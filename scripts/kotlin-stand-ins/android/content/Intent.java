@@ -1,6 +1,7 @@
 package android.content;
 
 import android.net.Uri;
+import androidx.annotation.Nullable;
 
 public class Intent {
   public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
@@ -22,19 +23,19 @@ public class Intent {
 
   public Intent putExtra(String name, String value) { throw new RuntimeException("Stub!"); }
 
-  public String getStringExtra(String name) { throw new RuntimeException("Stub!"); }
+  public @Nullable String getStringExtra(String name) { throw new RuntimeException("Stub!"); }
 
   public Intent addFlags(int flags) { throw new RuntimeException("Stub!"); }
 
   public Intent addCategory(String category) { throw new RuntimeException("Stub!"); }
 
-  public String getPackage() { throw new RuntimeException("Stub!"); }
+  public @Nullable String getPackage() { throw new RuntimeException("Stub!"); }
 
-  public ComponentName getComponent() { throw new RuntimeException("Stub!"); }
+  public @Nullable ComponentName getComponent() { throw new RuntimeException("Stub!"); }
 
-  public Intent setComponent(ComponentName component) { throw new RuntimeException("Stub!"); }
+  public Intent setComponent(@Nullable ComponentName component) { throw new RuntimeException("Stub!"); }
 
-  public Intent getSelector() { throw new RuntimeException("Stub!"); }
+  public @Nullable Intent getSelector() { throw new RuntimeException("Stub!"); }
 
-  public void setSelector(Intent selector) { throw new RuntimeException("Stub!"); }
+  public void setSelector(@Nullable Intent selector) { throw new RuntimeException("Stub!"); }
 }

@@ -3,6 +3,7 @@ package android.media;
 import android.os.Handler;
 import java.util.List;
 import java.util.concurrent.Executor;
+import androidx.annotation.Nullable;
 
 public class AudioManager {
   public static final int MODE_NORMAL = 0;
@@ -32,7 +33,7 @@ public class AudioManager {
 
   public List<AudioDeviceInfo> getAvailableCommunicationDevices() { throw new RuntimeException("Stub!"); }
 
-  public AudioDeviceInfo getCommunicationDevice() { throw new RuntimeException("Stub!"); }
+  public @Nullable AudioDeviceInfo getCommunicationDevice() { throw new RuntimeException("Stub!"); }
 
   public boolean setCommunicationDevice(AudioDeviceInfo device) { throw new RuntimeException("Stub!"); }
 
@@ -67,7 +68,7 @@ public class AudioManager {
   }
 
   public interface OnCommunicationDeviceChangedListener {
-    void onCommunicationDeviceChanged(AudioDeviceInfo device);
+    void onCommunicationDeviceChanged(@Nullable AudioDeviceInfo device);
   }
 
   public abstract static class AudioRecordingCallback {

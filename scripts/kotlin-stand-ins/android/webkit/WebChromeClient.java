@@ -2,6 +2,7 @@ package android.webkit;
 
 import android.graphics.Bitmap;
 import android.os.Message;
+import androidx.annotation.Nullable;
 
 public class WebChromeClient {
   public WebChromeClient() { throw new RuntimeException("Stub!"); }
@@ -18,5 +19,5 @@ public class WebChromeClient {
 
   public void onPermissionRequestCanceled(PermissionRequest request) { throw new RuntimeException("Stub!"); }
 
-  public Bitmap getDefaultVideoPoster() { throw new RuntimeException("Stub!"); }
+  public @Nullable Bitmap getDefaultVideoPoster() { throw new RuntimeException("Stub!"); }
 }

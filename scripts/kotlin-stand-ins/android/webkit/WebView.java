@@ -2,6 +2,7 @@ package android.webkit;
 
 import android.content.Context;
 import android.widget.AbsoluteLayout;
+import androidx.annotation.Nullable;
 
 public class WebView extends AbsoluteLayout {
   public WebView(Context context) { super(null); throw new RuntimeException("Stub!"); }
@@ -12,7 +13,7 @@ public class WebView extends AbsoluteLayout {
 
   public WebViewClient getWebViewClient() { throw new RuntimeException("Stub!"); }
 
-  public void setWebChromeClient(WebChromeClient client) { throw new RuntimeException("Stub!"); }
+  public void setWebChromeClient(@Nullable WebChromeClient client) { throw new RuntimeException("Stub!"); }
 
   public WebChromeClient getWebChromeClient() { throw new RuntimeException("Stub!"); }
 
@@ -22,7 +23,7 @@ public class WebView extends AbsoluteLayout {
 
   public void stopLoading() { throw new RuntimeException("Stub!"); }
 
-  public String getUrl() { throw new RuntimeException("Stub!"); }
+  public @Nullable String getUrl() { throw new RuntimeException("Stub!"); }
 
   public boolean canGoBack() { throw new RuntimeException("Stub!"); }
 

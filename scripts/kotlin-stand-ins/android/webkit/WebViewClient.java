@@ -2,6 +2,7 @@ package android.webkit;
 
 import android.graphics.Bitmap;
 import android.net.http.SslError;
+import androidx.annotation.Nullable;
 
 public class WebViewClient {
   public static final int ERROR_UNKNOWN = -1;
@@ -34,7 +35,7 @@ public class WebViewClient {
 
   public void onPageCommitVisible(WebView view, String url) { throw new RuntimeException("Stub!"); }
 
-  public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) { throw new RuntimeException("Stub!"); }
+  public @Nullable WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) { throw new RuntimeException("Stub!"); }
 
   @Deprecated
   public void onReceivedError(WebView view, int errorCode, String description, String failingUrl) { throw new RuntimeException("Stub!"); }

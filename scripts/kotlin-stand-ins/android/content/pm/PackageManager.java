@@ -1,10 +1,11 @@
 package android.content.pm;
 
 import android.content.Intent;
+import androidx.annotation.Nullable;
 
 public abstract class PackageManager {
   public static final int PERMISSION_GRANTED = 0;
   public static final int PERMISSION_DENIED = -1;
 
-  public abstract Intent getLaunchIntentForPackage(String packageName);
+  public abstract @Nullable Intent getLaunchIntentForPackage(String packageName);
 }

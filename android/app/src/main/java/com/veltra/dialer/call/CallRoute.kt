@@ -39,6 +39,12 @@ class CallRoute(
   private var applied = false
   /** Before Android 12: the app turned Bluetooth's call audio (SCO) on. */
   private var scoStarted = false
+  /**
+   * A cellular call holds the audio: telephony routes it, and the app applies nothing until it
+   * has ended ([reapply]). Before Android 12 the loudspeaker and Bluetooth switches are the
+   * phone's, not the app's: applied now, they would move the cellular call itself, once a second.
+   */
+  var held = false
 
   fun install() {
     // Reports the devices there at once, then each one added or removed.
@@ -124,7 +130,7 @@ class CallRoute(
     available = if (bluetoothAllowed()) outputs else outputs - Output.BLUETOOTH
     choice = RouteRule.next(choice, event)
     output = RouteRule.output(choice, available)
-    if (applied) apply()
+    if (applied && !held) apply()
     changed()
   }
 
@@ -170,7 +176,7 @@ class CallRoute(
 
   /** Before Android 12: puts the route back when the web view has moved it (no event says so). */
   fun check() {
-    if (applied && Build.VERSION.SDK_INT < Build.VERSION_CODES.S) apply()
+    if (applied && !held && Build.VERSION.SDK_INT < Build.VERSION_CODES.S) apply()
   }
 
   @Suppress("DEPRECATION")

@@ -89,6 +89,7 @@ class CallWatch private constructor(private val application: Application) :
     val now = SystemClock.elapsedRealtime()
     if (recording) lastRecordingAt = now
     val runs = CallRule.callRuns(recording, mode, now - lastRecordingAt, callRuns)
+    route?.held = CallRule.cellular(mode)
     if (runs != callRuns) {
       callRuns = runs
       if (runs) route?.callStarted() else route?.callEnded()

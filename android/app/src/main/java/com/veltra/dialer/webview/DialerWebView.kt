@@ -2,6 +2,7 @@ package com.veltra.dialer.webview
 
 import android.content.ActivityNotFoundException
 import android.content.Intent
+import android.os.FileUriExposedException
 import android.webkit.CookieManager
 import android.webkit.PermissionRequest
 import android.webkit.WebChromeClient
@@ -152,6 +153,12 @@ class DialerWebView(context: ThemedReactContext) : RNCWebView(context) {
   /**
    * The standard safe form of a page's intent: no component and no selector (the system picks
    * among the apps that say they take it), and only activities that a browser may start.
+   *
+   * Starting it can throw more than "no app takes it": a SecurityException when the app that
+   * takes it guards that activity with a permission, and a FileUriExposedException when the link
+   * carries a file: address (StrictMode's rule for apps that target Android 7 and later, checked
+   * before any app is looked for). Either way the intent is not taken, and the fallback counts;
+   * a link on the page must not end the app in the middle of a call.
    */
   private fun startSafely(intent: Intent): Boolean {
     intent.component = null
@@ -167,6 +174,10 @@ class DialerWebView(context: ThemedReactContext) : RNCWebView(context) {
       }
       true
     } catch (e: ActivityNotFoundException) {
+      false
+    } catch (e: SecurityException) {
+      false
+    } catch (e: FileUriExposedException) {
       false
     }
   }

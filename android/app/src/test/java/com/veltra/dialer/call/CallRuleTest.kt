@@ -79,6 +79,24 @@ class CallRuleTest {
   }
 
   /**
+   * Which modes are a cellular call's: the route waits through them and is applied again after
+   * them. The web view's own call mode is none of them.
+   */
+  @Test
+  fun tellsTheCellularCallsModes() {
+    val cellular =
+        listOf(
+            CallRule.MODE_RINGTONE,
+            CallRule.MODE_IN_CALL,
+            CallRule.MODE_CALL_SCREENING,
+            CallRule.MODE_CALL_REDIRECT,
+            CallRule.MODE_COMMUNICATION_REDIRECT)
+    for ((name, mode) in table.getAsJsonObject("modes").entrySet().map { it.key to it.value.asInt }) {
+      assertEquals(name, mode in cellular, CallRule.cellular(mode))
+    }
+  }
+
+  /**
    * A cellular call during a web call in the background on Android 11 and later: the service,
    * once stopped, could not be started again, and the rest of the call would have a silent
    * microphone. The web view's recording is silenced meanwhile, or shows no configuration.
