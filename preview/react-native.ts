@@ -1,10 +1,16 @@
 /**
  * What `react-native` means in the preview build: react-native-web, with a BackHandler that
- * delivers the back gesture the way Android does, and texts that follow the phone's font scale.
+ * delivers the back gesture the way Android does, texts that follow the phone's font scale, and a
+ * spinner that takes its colour as a number as React Native's does.
  */
 import React, { forwardRef, useContext } from 'react';
 import type { ComponentProps, ComponentRef } from 'react';
-import { PixelRatio as WebPixelRatio, StyleSheet, Text as WebText } from 'react-native-web';
+import {
+  ActivityIndicator as WebActivityIndicator,
+  PixelRatio as WebPixelRatio,
+  StyleSheet,
+  Text as WebText,
+} from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import { fontScale } from './fontScale';
 
@@ -40,4 +46,23 @@ export const Text = forwardRef<ComponentRef<typeof WebText>, TextProps>(function
 /** React Native's PixelRatio, with the phone's font scale. */
 export const PixelRatio: typeof WebPixelRatio = Object.assign(Object.create(WebPixelRatio), {
   getFontScale: fontScale,
+});
+
+type ActivityIndicatorProps = ComponentProps<typeof WebActivityIndicator>;
+
+/**
+ * React Native's ActivityIndicator, which takes its colour as a number (0xrrggbbaa) as well as a
+ * string, as every colour in React Native may be given. react-native-web's views take a number
+ * too, but its spinner draws the colour into CSS as it is given: a number becomes its CSS here.
+ */
+export const ActivityIndicator = forwardRef<
+  ComponentRef<typeof WebActivityIndicator>,
+  ActivityIndicatorProps
+>(function NumberColourSpinner(props, ref) {
+  const color: unknown = props.color;
+  if (typeof color !== 'number')
+    return React.createElement(WebActivityIndicator, { ...props, ref });
+  const unsigned = color < 0 ? color + 2 ** 32 : color;
+  const css = `#${unsigned.toString(16).padStart(8, '0')}`;
+  return React.createElement(WebActivityIndicator, { ...props, ref, color: css });
 });

@@ -1,3 +1,5 @@
+import type { ColorValue } from 'react-native';
+
 /** The app's colours, as 32-bit ARGB values. */
 export const brandColor = 0xff1a3a2a;
 export const accentColor = 0xffb8963e;
@@ -18,4 +20,16 @@ export function cssColor(argb: number): string {
 /** The colour of an ARGB value without its alpha, and the alpha as an opacity from 0 to 1. */
 export function splitAlpha(argb: number): { opaque: string; opacity: number } {
   return { opaque: cssColor((argb | 0xff000000) >>> 0), opacity: ((argb >>> 24) & 0xff) / 0xff };
+}
+
+/**
+ * An ARGB value as the number React Native takes for a colour, 0xrrggbbaa, in a view's style or
+ * as a spinner's colour. A colour given as a string is parsed on the JS thread, and the first
+ * string parsed has the parser compile its regular expressions, which on Hermes takes longer
+ * than drawing a view does: the first frame's colours are given this way, so that it waits for
+ * none of that.
+ */
+export function viewColor(argb: number): ColorValue {
+  // React Native's types name colours as strings only; processColor takes the number as well.
+  return (((argb << 8) | (argb >>> 24)) >>> 0) as unknown as ColorValue;
 }

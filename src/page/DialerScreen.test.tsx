@@ -1,5 +1,5 @@
 import React from 'react';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, processColor, StyleSheet } from 'react-native';
 import Dialog from 'react-native-paper/src/components/Dialog/Dialog';
 import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 import Portal from 'react-native-paper/src/components/Portal/Portal';
@@ -30,18 +30,21 @@ async function renderPage(fake: FakePlatform = fakePlatform()) {
   return fake;
 }
 
-/** Every colour the host views under an element are drawn with. */
-function coloursUnder(element: ReactTestInstance): string[] {
+/**
+ * Every colour the host views under an element are drawn with, as the native side gets it
+ * (React Native's processColor): a colour may be given as a string or as a number.
+ */
+function coloursUnder(element: ReactTestInstance): Array<ReturnType<typeof processColor>> {
   const hosts = [element, ...element.findAll(node => typeof node.type === 'string')];
   const colours = hosts.flatMap(node => {
     const style = StyleSheet.flatten(node.props.style) ?? {};
     const drawn = Object.entries(style)
       .filter(([key, value]) => /color$/i.test(key) && value !== 'transparent')
-      .map(([, value]) => String(value));
+      .map(([, value]) => value);
     // A spinner takes its colour as a prop.
-    return typeof node.props.color === 'string' ? [...drawn, node.props.color] : drawn;
+    return node.props.color !== undefined ? [...drawn, node.props.color] : drawn;
   });
-  return [...new Set(colours)];
+  return [...new Set(colours.map(colour => processColor(colour)))];
 }
 
 // Layers hidden from screen readers beneath the offline panel are still drawn.
@@ -100,7 +103,9 @@ describe('overlays', () => {
     });
     expect(screen.getByRole('button', { name: 'Open Settings' })).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(coloursUnder(screen.getByTestId('loading-indicator'))).toContain('#b8963e');
+    expect(coloursUnder(screen.getByTestId('loading-indicator'))).toContain(
+      processColor('#b8963e'),
+    );
   });
 
   it('draws the offline panel with its icon, message and button', () => {
@@ -119,7 +124,7 @@ describe('overlays', () => {
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 56, height: 56 });
     expect(StyleSheet.flatten(icon.props.style).opacity).toBeCloseTo(0.54, 2);
     expect(icon.props.needsOffscreenAlphaCompositing).toBe(true);
-    expect(coloursUnder(icon)).toEqual(['#ffffff']);
+    expect(coloursUnder(icon)).toEqual([processColor('#ffffff')]);
     // The slash, at 45°, runs from corner to corner of the symbol's square.
     const slash = StyleSheet.flatten(screen.getByTestId('wifi-off-slash', all).props.style);
     expect(slash.transform).toEqual([{ rotate: '45deg' }]);

@@ -9,6 +9,7 @@ import {
   brandColor,
   cssColor,
   translucentWhite,
+  viewColor,
   white,
 } from '../app/colors';
 import { Themed } from '../app/theme';
@@ -33,8 +34,9 @@ export interface DialerScreenProps {
  */
 export function DialerScreen({ page, view }: DialerScreenProps) {
   const keyboardHeight = useKeyboardHeight(page.platform.keyboard);
-  // Before the set-up has created the web view (the very first draw), its place is empty.
-  const Web = page.isSetUp ? page._web.View : EmptyWebView;
+  // Before the set-up has created the web view (the very first draw), its place is empty: the
+  // layer alone fills it, and the first frame holds no view that the next one drops again.
+  const Web = page.isSetUp ? page._web.View : null;
   const loading = view.loading && view.error === null;
   const offline = view.error !== null;
   // While the panel covers the page, neither a screen reader nor the keyboard reaches beneath it.
@@ -50,7 +52,7 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
             testID="web-layer"
             {...beneathPanel}
           >
-            <Web />
+            {Web && <Web />}
           </View>
           {loading && (
             <View style={styles.centre} pointerEvents="box-none" testID="loading-layer">
@@ -64,7 +66,7 @@ export function DialerScreen({ page, view }: DialerScreenProps) {
                 aria-busy
                 testID="loading-indicator"
               >
-                <ActivityIndicator color={cssColor(accentColor)} size={24} />
+                <ActivityIndicator color={viewColor(accentColor)} size={24} />
               </View>
             </View>
           )}
@@ -114,10 +116,6 @@ function useKeyboardHeight(keyboard: SoftKeyboard | undefined): number {
   return height;
 }
 
-function EmptyWebView() {
-  return <View style={styles.fill} />;
-}
-
 /** The microphone banner: a flat alertColor strip across the top of the safe area. */
 export function _banner(onOpenSettings: () => void, covered = false) {
   return (
@@ -145,7 +143,7 @@ export function _banner(onOpenSettings: () => void, covered = false) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(brandColor) },
+  page: { flex: 1, backgroundColor: viewColor(brandColor) },
   safeArea: { flex: 1 },
   fill: { flex: 1 },
   centre: {

@@ -13,7 +13,7 @@ import {
   nativePackageInfo,
   nativeSystemBars,
 } from './system';
-import { nativeWebViews } from './webview/NativeWebViewController';
+import { NativeWebViewController } from './webview/NativeWebViewController';
 
 /**
  * The phone's platform services. Called once, by the app's entry file, with the settings the
@@ -21,7 +21,11 @@ import { nativeWebViews } from './webview/NativeWebViewController';
  */
 export function createNativePlatform(settings: { readonly crmDomain: string }): PlatformServices {
   return {
-    createWebView: nativeWebViews(settings.crmDomain),
+    // The phone's web views, whose native host rule keeps top-level navigation on `crmDomain`.
+    // The controller's module (and react-native-webview behind it) loads with the page set-up,
+    // after the first frame: nothing here refers to it before a web view is created.
+    createWebView: onPermissionRequest =>
+      new NativeWebViewController(onPermissionRequest, settings.crmDomain),
     permissions: nativePermissions,
     handoff: nativeHandoff,
     lifecycle: nativeLifecycle,

@@ -1,8 +1,6 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { CallPermission, PermissionService, PermissionStatus } from '../services';
 
-const RECORD_AUDIO = PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;
-
 function statusOf(answer: string): PermissionStatus {
   if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
   if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'blocked';
@@ -27,12 +25,16 @@ export function requestCallPermission(
   );
 }
 
+// PermissionsAndroid is read where it is used, not as this module loads: it (and the native
+// modules behind it) loads with the microphone check, after the app's first frame.
 export const nativePermissions: PermissionService = {
   async queryMicrophone() {
-    return (await PermissionsAndroid.check(RECORD_AUDIO)) ? 'granted' : 'denied';
+    return (await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO))
+      ? 'granted'
+      : 'denied';
   },
   async requestMicrophone() {
-    return statusOf(await PermissionsAndroid.request(RECORD_AUDIO));
+    return statusOf(await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO));
   },
   requestForCall: kind => requestCallPermission(kind, Number(Platform.Version)),
   openAppSettings() {

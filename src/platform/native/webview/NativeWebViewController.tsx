@@ -224,9 +224,3 @@ export class NativeWebViewController
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-/** The phone's web views, whose native host rule keeps top-level navigation on `crmDomain`. */
-export const nativeWebViews =
-  (crmDomain: string) =>
-  (onPermissionRequest: PagePermissionHandler): WebViewController =>
-    new NativeWebViewController(onPermissionRequest, crmDomain);
