@@ -77,7 +77,9 @@ export function callingPage({ partnerOrigin }) {
         href="intent://maps/?q=Ada+Lovelace#Intent;scheme=geo;package=com.example.maps;end">Show
         the address in Maps</a> (an app on the phone)</li>
       <li><a id="intent-fallback-link"
-        href="intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${encodeURIComponent(`${partnerOrigin}/scanner`)};end">Scan
+        href="intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${encodeURIComponent(
+          `${partnerOrigin}/scanner`,
+        )};end">Scan
         a business card</a> (no such app; its web page instead)</li>
       <li><a id="intent-bare-link"
         href="intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end">Scan a

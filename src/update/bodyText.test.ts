@@ -60,11 +60,21 @@ describe('the body as text', () => {
     ['charset first of two', 'a/b; charset=us-ascii; charset=utf-8', bytes(0xe9), null],
     ['spaces around the separators', '  text/plain ;  charset=utf-8  ', bytes(...eAcute), 'é'],
     // a parameter that cannot be read is skipped, as browsers do; the rest of the field counts
-    ['spaces around a parameter\'s equals sign', 'application/json; charset = utf-8', bytes(...eAcute), 'é'],
+    [
+      "spaces around a parameter's equals sign",
+      'application/json; charset = utf-8',
+      bytes(...eAcute),
+      'é',
+    ],
     ['a space before the value', 'text/html;charset= gbk', bytes(...eAcute), 'Ã©'],
     ['an unclosed quote', 'application/json; charset="utf-8', bytes(...eAcute), 'é'],
     ['a parameter without a value', 'application/json; charset', bytes(...eAcute), 'é'],
-    ['an unreadable parameter before the charset', 'a/b; x="\u20ac"; charset=utf-8', bytes(...eAcute), 'é'],
+    [
+      'an unreadable parameter before the charset',
+      'a/b; x="\u20ac"; charset=utf-8',
+      bytes(...eAcute),
+      'é',
+    ],
     // a Content-Type without a readable type and subtype ends the check
     ['empty', '', ascii('{}'), null],
     ['no subtype', 'application', ascii('{}'), null],

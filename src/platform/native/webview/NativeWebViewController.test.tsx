@@ -81,7 +81,10 @@ describe('NativeWebViewController', () => {
     // The first load is a command, sent as it is asked for and taken with it.
     let taken = false;
     const load = web.loadRequest(callPage).then(() => (taken = true));
-    expect(dispatched()).toEqual([['setCrmDomain', crmDomain], ['loadUrl', callPage]]);
+    expect(dispatched()).toEqual([
+      ['setCrmDomain', crmDomain],
+      ['loadUrl', callPage],
+    ]);
     await act(() => load);
     expect(taken).toBe(true);
     expect(native().props.newSource).toBeUndefined();
@@ -370,11 +373,7 @@ describe('when the renderer is gone', () => {
     expect(props.setSupportMultipleWindows).toBe(false);
     expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: '#1a3a2a' });
     // Told the domain first, then the first load's address, then what waited for it.
-    expect(dispatched()).toEqual([
-      ['setCrmDomain', crmDomain],
-      ['loadUrl', callPage],
-      ['reload'],
-    ]);
+    expect(dispatched()).toEqual([['setCrmDomain', crmDomain], ['loadUrl', callPage], ['reload']]);
     expect(dispatchedTags()).toEqual([newTag, newTag, newTag]);
 
     // The dead view's events are not heard; the new one's reach the same page and handlers.
